@@ -1,0 +1,54 @@
+// Checks the two server addresses that are baked into a build. They come from
+// the environment at build time, so a typo must stop the build with a message
+// that says which variable is wrong rather than ship an app that cannot connect.
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
+
+function isPrivateLanHost(host: string): boolean {
+  return (
+    /^192\.168\.\d{1,3}\.\d{1,3}$/.test(host) ||
+    /^10\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host) ||
+    /^172\.(1[6-9]|2\d|3[01])\.\d{1,3}\.\d{1,3}$/.test(host) ||
+    host.endsWith('.local')
+  );
+}
+
+/**
+ * Returns a description of what is wrong with `value` as the base URL held in
+ * the variable `name`, or undefined when it is usable. Plain http is allowed
+ * only for this machine and the Android emulator's alias of it; `allowLanHttp`
+ * (a development switch, off by default) also lets a phone on the local
+ * network reach a demo server on the developer's computer.
+ */
+export function baseUrlProblem(
+  name: string,
+  value: string,
+  allowLanHttp = false,
+): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${name} must be an absolute http(s) URL, got "${value}"`;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return `${name} must be an absolute http(s) URL, got "${value}"`;
+  }
+  if (value.endsWith('/')) {
+    return `${name} must not end with a slash, got "${value}"`;
+  }
+  if (url.protocol === 'http:') {
+    const host = url.hostname;
+    const local = LOOPBACK_HOSTS.has(host) || (allowLanHttp && isPrivateLanHost(host));
+    if (!local) {
+      return `${name} must use https for the host "${host}" (plain http is accepted only for localhost, 127.0.0.1, [::1] and 10.0.2.2), got "${value}"`;
+    }
+  }
+  return undefined;
+}
+
+export function checkBaseUrl(name: string, value: string, allowLanHttp = false): string {
+  const problem = baseUrlProblem(name, value, allowLanHttp);
+  if (problem) throw new Error(problem);
+  return value;
+}
