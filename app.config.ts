@@ -1,7 +1,15 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { baseUrlProblem } from './src/services/baseUrl';
-import { DEMO_MANAGER_BASE_URL, DEMO_SITE_BASE_URL } from './src/services/config';
+// The address rules live in the app's own TypeScript; let Node load it here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { register } = require('tsx/cjs/api') as { register(): () => void };
+const unregister = register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { baseUrlProblem } = require('./src/services/baseUrl') as typeof import('./src/services/baseUrl');
+unregister();
+
+const DEMO_SITE_BASE_URL = 'http://127.0.0.1:8787/site';
+const DEMO_MANAGER_BASE_URL = 'http://127.0.0.1:8787/manager';
 
 // A wrong server address must stop `expo start` and `expo export` here, at
 // build time, naming the variable, instead of producing an app that cannot connect.

@@ -1,0 +1,28 @@
+import { Linking } from 'react-native';
+
+// The app's only door to the system's URL handling. Addresses come from the
+// federation's servers, so only the schemes the app means to open are handed
+// on: on the web build a "javascript:" address would otherwise run inside the
+// app's own page.
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
+
+export function isOpenableUrl(address: string): boolean {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address.trim());
+  return match !== null && ALLOWED_SCHEMES.has(match[1].toLowerCase() + ':');
+}
+
+function open(address: string): void {
+  if (!isOpenableUrl(address)) return;
+  // Nobody waits for the outcome: an address no app can open simply does nothing.
+  Linking.openURL(address).catch(() => undefined);
+}
+
+/** Hands a web or document address to the browser or the app that handles it. */
+export function openExternal(address: string): void {
+  open(address);
+}
+
+/** Hands a "mailto:" address to the device's mail application. */
+export function openDefault(address: string): void {
+  open(address);
+}

@@ -1,0 +1,53 @@
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { ICON_GLYPHS, type FilledIconName, type IconName } from './iconGlyphs';
+
+export type { IconName } from './iconGlyphs';
+
+export const ICON_FONT_OUTLINED = 'VaroIconsOutlined';
+export const ICON_FONT_FILLED = 'VaroIconsFilled';
+
+type IconProps = {
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+} & ({ name: IconName; filled?: false } | { name: FilledIconName; filled: true });
+
+/**
+ * The one icon view of the app: a Material Symbols glyph from the bundled
+ * fonts. Icons are decoration; the control around an icon carries the
+ * accessibility label.
+ */
+export function Icon({ name, size = 24, color = '#000', filled, style }: IconProps) {
+  return (
+    <Text
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no"
+      allowFontScaling={false}
+      selectable={false}
+      style={[
+        styles.icon,
+        {
+          fontFamily: filled ? ICON_FONT_FILLED : ICON_FONT_OUTLINED,
+          fontSize: size,
+          lineHeight: size,
+          width: size,
+          height: size,
+          color,
+        },
+        style,
+      ]}
+    >
+      {String.fromCodePoint(ICON_GLYPHS[name])}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: {
+    textAlign: 'center',
+    includeFontPadding: false,
+    ...(Platform.OS === 'web' ? { userSelect: 'none' } : null),
+  },
+});
