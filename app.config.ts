@@ -4,8 +4,9 @@ import type { ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { register } = require('tsx/cjs/api') as { register(): () => void };
 const unregister = register();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { baseUrlProblem } = require('./src/services/baseUrl') as typeof import('./src/services/baseUrl');
+const { baseUrlProblem } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/services/baseUrl') as typeof import('./src/services/baseUrl');
 unregister();
 
 const DEMO_SITE_BASE_URL = 'http://127.0.0.1:8787/site';

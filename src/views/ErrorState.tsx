@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '../theme';
+import { EmptyState } from './EmptyState';
+
+/** A failed fetch: what went wrong and a button that tries again. */
+export function ErrorState({
+  title,
+  message,
+  onRetry,
+  retryLabel,
+}: {
+  title: string;
+  message: string;
+  onRetry: () => void;
+  retryLabel: string;
+}) {
+  return (
+    <EmptyState icon="error" title={title} message={message}>
+      <Button
+        mode="contained"
+        buttonColor={colors.navy}
+        textColor={colors.white}
+        style={styles.button}
+        onPress={onRetry}
+      >
+        {retryLabel}
+      </Button>
+    </EmptyState>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 16 },
+});

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+/**
+ * One single-choice chip of a filter row. The screen owns the selected value;
+ * a tap always reports this chip's value, so a row can never end up with
+ * nothing selected.
+ */
+export function _FilterChip({
+  label,
+  value,
+  selectedValue,
+  onSelect,
+}: {
+  label: string;
+  value: string;
+  selectedValue: string;
+  onSelect: (value: string) => void;
+}) {
+  const selected = value === selectedValue;
+  return (
+    <Chip
+      mode="flat"
+      compact
+      selected={selected}
+      showSelectedCheck={false}
+      onPress={() => onSelect(value)}
+      style={[styles.chip, selected && styles.chipSelected]}
+      textStyle={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+/** A row of filter chips that scrolls sideways when it is wider than the screen. */
+export function FilterChipRow({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={styles.rowContent}
+      accessibilityRole="radiogroup"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexGrow: 0 },
+  rowContent: { paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
+  chip: { marginRight: 8 },
+  chipSelected: { backgroundColor: colors.navy },
+  label: { fontSize: 12 },
+  labelSelected: { color: colors.white },
+  labelIdle: { color: colors.navy },
+});

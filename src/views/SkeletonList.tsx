@@ -1,0 +1,165 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { colors } from '../theme';
+
+const SWEEP_MS = 1500;
+const GRADIENT = [
+  colors.skeletonBase,
+  colors.skeletonBase,
+  colors.skeletonHighlight,
+  colors.skeletonBase,
+  colors.skeletonBase,
+] as const;
+const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
+
+/**
+ * The loading placeholder: `count` rows of grey shapes under a highlight that
+ * sweeps from left to right. It does not scroll, so it cannot be pulled to
+ * start a second fetch while one runs.
+ */
+export function SkeletonList({ count, rowHeight }: { count: number; rowHeight: number }) {
+  const [width, setWidth] = useState(0);
+  const reduceMotion = useReduceMotion();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (reduceMotion || width === 0) return undefined;
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress, reduceMotion, width]);
+
+  // One band for the whole list, so that the highlight lines up across the
+  // shapes; each shape shows the part of the band that passes over it.
+  const band = reduceMotion || width === 0 ? undefined : { progress, width };
+
+  return (
+    <View
+      style={styles.container}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      accessibilityRole="progressbar"
+      testID="skeleton-list"
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={[styles.row, { height: rowHeight }]} testID="skeleton-row">
+          <Shape band={band} left={CIRCLE_LEFT} style={styles.circle} />
+          <View style={styles.bars}>
+            <Shape band={band} left={BARS_LEFT} style={styles.barFull} />
+            <Shape band={band} left={BARS_LEFT} style={styles.barMedium} />
+            <Shape band={band} left={BARS_LEFT} style={styles.barShort} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const PADDING = 12;
+const CIRCLE_LEFT = PADDING * 2;
+const BARS_LEFT = CIRCLE_LEFT + 44 + 12;
+
+type Band = { progress: Animated.Value; width: number } | undefined;
+
+function Shape({ band, left, style }: { band: Band; left: number; style: object }) {
+  return (
+    <View style={[styles.shape, style]}>
+      {band ? (
+        <Animated.View
+          style={[
+            styles.band,
+            {
+              width: band.width,
+              transform: [
+                {
+                  translateX: band.progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [-band.width - left, band.width - left],
+                  }),
+                },
+              ],
+            },
+          ]}
+        >
+          <LinearGradient
+            colors={GRADIENT}
+            locations={STOPS}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((value) => {
+        if (live) setReduce(value);
+      })
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      live = false;
+      subscription?.remove();
+    };
+  }, []);
+  return reduce;
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    overflow: 'hidden',
+    padding: PADDING,
+    backgroundColor: colors.pageBackground,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    marginBottom: 12,
+    paddingHorizontal: PADDING,
+  },
+  shape: {
+    overflow: 'hidden',
+    backgroundColor: colors.skeletonBase,
+    borderRadius: 4,
+  },
+  band: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+  },
+  circle: { width: 44, height: 44, borderRadius: 22 },
+  bars: {
+    flex: 1,
+    marginLeft: 12,
+    alignItems: 'flex-start',
+    gap: 8,
+  },
+  barFull: { alignSelf: 'stretch', height: 14 },
+  barMedium: { width: 160, height: 12 },
+  barShort: { width: 100, height: 12 },
+});
