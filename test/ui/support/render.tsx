@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { LocaleRoot } from '../../../src/providers/LocaleContext';
+import { LocaleProvider } from '../../../src/providers/LocaleProvider';
+import { createMemoryStore, setPreferencesStore } from '../../../src/services/preferences';
+import { theme } from '../../../src/theme';
+
+export type Pushed = { name: string; params: unknown }[];
+
+/**
+ * Renders a screen as the app does: theme, language holder, and a page stack
+ * in which `ui` is the first page. Pages the screen pushes are recorded in
+ * `pushed` (and shown as empty pages). With `lang` "en" the saved choice is
+ * English, as after an earlier launch; use `findBy…` for texts that follow it.
+ */
+export async function renderScreen(
+  ui: ReactElement,
+  { lang = 'hr' }: { lang?: 'hr' | 'en' } = {},
+): Promise<Awaited<ReturnType<typeof render>> & { locale: LocaleProvider; pushed: Pushed }> {
+  setPreferencesStore(createMemoryStore(lang === 'en' ? { varo_lang: 'en' } : {}));
+  const locale = new LocaleProvider();
+  const pushed: Pushed = [];
+  const Stack = createNativeStackNavigator();
+  const Pushed = ({ route }: { route: { name: string; params?: unknown } }) => {
+    pushed.push({ name: route.name, params: route.params });
+    return null;
+  };
+  const pages = [
+    'Main',
+    'Klubovi',
+    'Licence',
+    'Dokumenti',
+    'Info',
+    'Arhiva',
+    'Prijave',
+    'VijestDetail',
+    'KlubDetail',
+  ];
+  const result = await render(
+    <PaperProvider theme={theme}>
+      <LocaleRoot create={() => locale}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Test">{() => ui}</Stack.Screen>
+            {pages.map((name) => (
+              <Stack.Screen key={name} name={name} component={Pushed} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LocaleRoot>
+    </PaperProvider>,
+  );
+  return Object.assign(result, { locale, pushed });
+}
