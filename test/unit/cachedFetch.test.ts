@@ -1,0 +1,285 @@
+import { ApiException, ApiService } from '../../src/services/ApiService';
+import { CacheService } from '../../src/services/CacheService';
+import {
+  createMemoryStore,
+  KeyValueStore,
+  setPreferencesStore,
+} from '../../src/services/preferences';
+import { envelope, jsonReply, Reply, startTestServer, TestServer } from './support/testServer';
+
+// The build-time settings module reads its addresses through Expo's env module,
+// which this Node suite does not transform; it is exactly `process.env`.
+// (babel-jest runs this before the imports.)
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+const KALENDAR = '/api/kalendar.php';
+const VIJESTI = '/api/vijesti.php';
+const SAVED_AT = 1_700_000_000_000;
+const goodCalendar = [{ naziv_turnira: 'Kup Zagreba', mjesto: 'Zagreb' }];
+const savedCalendar = [{ naziv_turnira: 'Prvenstvo', mjesto: 'Split' }];
+
+let server: TestServer;
+let store: ReturnType<typeof createMemoryStore>;
+let api: ApiService;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  store = createMemoryStore();
+  setPreferencesStore(store);
+  api = new ApiService({ siteBaseUrl: server.url, managerBaseUrl: server.url });
+});
+
+function save(name: string, data: unknown, time: number | null = SAVED_AT): void {
+  store.entries.set('cache_' + name, JSON.stringify(data));
+  if (time !== null) store.entries.set('cache_' + name + '_time', String(time));
+}
+
+const names = (result: { data: readonly { nazivTurnira: string }[] }) =>
+  result.data.map((n) => n.nazivTurnira);
+
+async function failureOf(pending: Promise<unknown>): Promise<Error> {
+  return pending.then(
+    () => {
+      throw new Error('the fetch did not fail');
+    },
+    (error: Error) => error,
+  );
+}
+
+// Failures of the exchange itself, each to be answered with the saved copy.
+const failedFetches: [string, Reply, string][] = [
+  ['HTTP 500', { status: 500 }, 'ApiException'],
+  ['an error envelope', jsonReply('{"status":"error","message":"Održavanje"}'), 'ApiException'],
+  [
+    'an HTML page',
+    { headers: { 'content-type': 'text/html' }, body: '<html></html>' },
+    'SyntaxError',
+  ],
+];
+
+describe('a good answer', () => {
+  it('is returned fresh and saved with the time of saving', async () => {
+    server.reply(KALENDAR, jsonReply(envelope(goodCalendar)));
+    const before = Date.now();
+    const result = await api.fetchKalendar();
+    const after = Date.now();
+
+    expect(names(result)).toEqual(['Kup Zagreba']);
+    expect(result.fromCache).toBe(false);
+    expect('cachedAt' in result).toBe(false);
+    expect(store.entries.get('cache_kalendar')).toBe(JSON.stringify(goodCalendar));
+    const time = Number(store.entries.get('cache_kalendar_time'));
+    expect(time).toBeGreaterThanOrEqual(before);
+    expect(time).toBeLessThanOrEqual(after);
+  });
+
+  it('without "data" gives an empty list, saved as null and read back from the store', async () => {
+    server.reply(KALENDAR, jsonReply(envelope()));
+    expect(await api.fetchKalendar()).toEqual({ data: [], fromCache: false });
+    expect(store.entries.get('cache_kalendar')).toBe('null');
+
+    server.reply(KALENDAR, { status: 500 });
+    const offline = await api.fetchKalendar();
+    expect(offline.data).toEqual([]);
+    expect(offline.fromCache).toBe(true);
+  });
+
+  it('without "data" gives an empty news feed', async () => {
+    server.reply(VIJESTI, jsonReply('{"status":"success","data":null}'));
+    expect((await api.fetchVijesti()).data).toEqual({ latest: [], more: [] });
+    expect(store.entries.get('cache_vijesti')).toBe('null');
+  });
+});
+
+describe('a failed fetch', () => {
+  it.each(failedFetches)(
+    '(%s) with a copy saved gives the copy and its time',
+    async (_l, reply) => {
+      save('kalendar', savedCalendar);
+      server.reply(KALENDAR, reply);
+      const result = await api.fetchKalendar();
+      expect(names(result)).toEqual(['Prvenstvo']);
+      expect(result.fromCache).toBe(true);
+      expect(result.cachedAt?.getTime()).toBe(SAVED_AT);
+      expect(store.entries.get('cache_kalendar_time')).toBe(String(SAVED_AT));
+    },
+  );
+
+  it.each(failedFetches)(
+    '(%s) with nothing saved fails with its own failure',
+    async (_l, reply, name) => {
+      server.reply(KALENDAR, reply);
+      const failure = await failureOf(api.fetchKalendar());
+      expect(failure.name).toBe(name);
+      expect(store.entries.size).toBe(0);
+    },
+  );
+
+  it('without network and nothing saved shows the connection message', async () => {
+    const offline = new ApiService({ siteBaseUrl: 'http://127.0.0.1:1' });
+    const failure = await failureOf(offline.fetchKalendar());
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure.message).toMatch(/^Greška pri povezivanju: /);
+  });
+
+  it('dates a copy whose time entry is gone with the current time', async () => {
+    save('kalendar', savedCalendar, null);
+    server.reply(KALENDAR, { status: 500 });
+    const before = Date.now();
+    const result = await api.fetchKalendar();
+    expect(result.fromCache).toBe(true);
+    expect(result.cachedAt?.getTime()).toBeGreaterThanOrEqual(before);
+    expect(result.cachedAt?.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('with a saved JSON null gives an empty list from the store', async () => {
+    save('kalendar', null);
+    server.reply(KALENDAR, { status: 500 });
+    expect(await api.fetchKalendar()).toEqual({
+      data: [],
+      fromCache: true,
+      cachedAt: new Date(SAVED_AT),
+    });
+  });
+
+  it('with an unreadable saved copy fails with the read failure', async () => {
+    store.entries.set('cache_kalendar', '{not json');
+    server.reply(KALENDAR, { status: 500 });
+    expect((await failureOf(api.fetchKalendar())).name).toBe('SyntaxError');
+  });
+
+  it('with the store unavailable fails with the store failure', async () => {
+    setPreferencesStore({
+      ...createMemoryStore(),
+      getItem: () => Promise.reject(new Error('Spremnik nije dostupan')),
+    });
+    server.reply(KALENDAR, { status: 500 });
+    expect((await failureOf(api.fetchKalendar())).message).toBe('Spremnik nije dostupan');
+  });
+
+  it('with a saved copy that no longer converts fails with the type failure', async () => {
+    save('kalendar', { naziv_turnira: 'stari oblik' });
+    server.reply(KALENDAR, { status: 500 });
+    const failure = await failureOf(api.fetchKalendar());
+    expect(failure.name).toBe('TypeError');
+    expect(failure.message).toMatch(/^Neočekivan oblik podataka: /);
+  });
+});
+
+describe('a payload of the wrong shape', () => {
+  const calendarShapes: [string, unknown][] = [
+    ['an object', { naziv_turnira: 'x' }],
+    ['a text', 'kalendar'],
+    ['a number', 5],
+    ['an array with null', [null]],
+    ['an array with a number after an object', [{}, 3]],
+    ['an array of arrays', [[]]],
+  ];
+  const feedShapes: [string, unknown][] = [
+    ['an array', []],
+    ['a text', 'vijesti'],
+    ['"latest" an object', { latest: {}, more: [] }],
+    ['"more" a text', { latest: [], more: 'x' }],
+    ['null inside "latest"', { latest: [null] }],
+  ];
+  const cases = [
+    ...calendarShapes.map(([label, data]) => ({ label: 'calendar: ' + label, data, feed: false })),
+    ...feedShapes.map(([label, data]) => ({ label: 'news: ' + label, data, feed: true })),
+  ];
+  const fetchOf = (feed: boolean) => (feed ? api.fetchVijesti() : api.fetchKalendar());
+
+  it.each(cases)('($label) with nothing saved fails and saves nothing', async ({ data, feed }) => {
+    server.reply(feed ? VIJESTI : KALENDAR, jsonReply(envelope(data)));
+    const failure = await failureOf(fetchOf(feed));
+    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure.message).toMatch(/^Neočekivan oblik podataka: /);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it.each(cases)(
+    '($label) after a good answer gives the good copy and keeps it',
+    async ({ data, feed }) => {
+      const name = feed ? 'vijesti' : 'kalendar';
+      save(name, feed ? { latest: [{ title: 'Dobra vijest' }] } : savedCalendar);
+      const saved = new Map(store.entries);
+      server.reply(feed ? VIJESTI : KALENDAR, jsonReply(envelope(data)));
+
+      const result = await fetchOf(feed);
+      expect(result.fromCache).toBe(true);
+      expect(result.cachedAt?.getTime()).toBe(SAVED_AT);
+      expect(store.entries).toEqual(saved);
+    },
+  );
+
+  it('is never saved, so a later offline start still shows the last good answer', async () => {
+    server.reply(KALENDAR, [
+      jsonReply(envelope(goodCalendar)),
+      jsonReply(envelope({ greska: true })),
+      { status: 503 },
+    ]);
+    expect((await api.fetchKalendar()).fromCache).toBe(false);
+    const malformed = await api.fetchKalendar();
+    const offline = await api.fetchKalendar();
+    expect(names(malformed)).toEqual(['Kup Zagreba']);
+    expect(names(offline)).toEqual(['Kup Zagreba']);
+    expect(offline.fromCache).toBe(true);
+  });
+});
+
+describe('a failed save after a good answer', () => {
+  const failingWrites = (inner: KeyValueStore): KeyValueStore => ({
+    ...inner,
+    getItem: (key) => inner.getItem(key),
+    setItem: () => Promise.reject(new Error('Nema mjesta na uređaju')),
+  });
+
+  it('gives the previous copy from the store', async () => {
+    save('kalendar', savedCalendar);
+    setPreferencesStore(failingWrites(store));
+    server.reply(KALENDAR, jsonReply(envelope(goodCalendar)));
+    const result = await api.fetchKalendar();
+    expect(names(result)).toEqual(['Prvenstvo']);
+    expect(result).toMatchObject({ fromCache: true, cachedAt: new Date(SAVED_AT) });
+  });
+
+  it('with nothing saved fails with the write failure', async () => {
+    setPreferencesStore(failingWrites(store));
+    server.reply(KALENDAR, jsonReply(envelope(goodCalendar)));
+    expect((await failureOf(api.fetchKalendar())).message).toBe('Nema mjesta na uređaju');
+  });
+});
+
+it('two overlapping fetches of one endpoint: the last completed save wins', async () => {
+  let releaseFirst: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (releaseFirst = resolve));
+  server.reply(KALENDAR, [
+    { ...jsonReply(envelope([{ naziv_turnira: 'prvi' }])), gate },
+    jsonReply(envelope([{ naziv_turnira: 'drugi' }])),
+  ]);
+  const first = api.fetchKalendar();
+  await server.waitForRequests(server.requests.length + 1);
+  const second = await api.fetchKalendar();
+  expect(names(second)).toEqual(['drugi']);
+  expect(store.entries.get('cache_kalendar')).toBe('[{"naziv_turnira":"drugi"}]');
+
+  releaseFirst();
+  expect(names(await first)).toEqual(['prvi']);
+  expect(store.entries.get('cache_kalendar')).toBe('[{"naziv_turnira":"prvi"}]');
+});
+
+describe('CacheService', () => {
+  it('saves undefined as null and reads back what it saved', async () => {
+    const cache = new CacheService();
+    await cache.save('x', undefined);
+    expect(store.entries.get('cache_x')).toBe('null');
+    await cache.save('x', { a: [1, 'č'] });
+    const entry = await cache.load('x');
+    expect(entry?.data).toEqual({ a: [1, 'č'] });
+    expect(Number.isInteger(Number(store.entries.get('cache_x_time')))).toBe(true);
+    expect(await cache.load('y')).toBeUndefined();
+  });
+});
