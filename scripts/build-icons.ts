@@ -96,7 +96,8 @@ function toOpentypePath(glyph: FontkitGlyph): Path {
   for (const { command, args } of glyph.path.commands) {
     if (command === 'moveTo') out.moveTo(args[0], args[1]);
     else if (command === 'lineTo') out.lineTo(args[0], args[1]);
-    else if (command === 'quadraticCurveTo') out.quadraticCurveTo(args[0], args[1], args[2], args[3]);
+    else if (command === 'quadraticCurveTo')
+      out.quadraticCurveTo(args[0], args[1], args[2], args[3]);
     else if (command === 'bezierCurveTo')
       out.bezierCurveTo(args[0], args[1], args[2], args[3], args[4], args[5]);
     else if (command === 'closePath') out.close();
@@ -137,7 +138,9 @@ function main() {
     writeFileSync(path.join(root, 'assets/fonts', variant.out), out);
     console.log(`${variant.out}: ${out.length} bytes (from ${bytes.length})`);
   }
-  const entries = [...codePoints].map(([name, cp]) => `  ${name}: 0x${cp.toString(16)},`).join('\n');
+  const entries = [...codePoints]
+    .map(([name, cp]) => `  ${name}: 0x${cp.toString(16)},`)
+    .join('\n');
   generated += `\nexport const ICON_GLYPHS = {\n${entries}\n} as const;\n`;
   generated += `\nexport type IconName = keyof typeof ICON_GLYPHS;\n`;
   generated += `\n/** Icons that also exist in the filled style. */\nexport const FILLED_ICONS = [${FILLED_ICON_NAMES.map((n) => `'${n}'`).join(', ')}] as const;\n`;

@@ -5,7 +5,8 @@ import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
 
 async function main() {
   const [url, out, ...clicks] = process.argv.slice(2);
-  if (!url || !out) throw new Error('usage: screenshot.ts <url> <out.png> [text or testid:ID to click ...]');
+  if (!url || !out)
+    throw new Error('usage: screenshot.ts <url> <out.png> [text or testid:ID to click ...]');
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2 });

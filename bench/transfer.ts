@@ -1,0 +1,130 @@
+/// <reference types="node" />
+// What a phone downloads to open the web app: the files the home screen
+// actually loads in Chromium, by kind, raw and gzipped, with the icon fonts
+// set against the full Material Symbols fonts they were cut from.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
+import { startDemoServer } from '../server/app';
+
+const root = path.resolve(__dirname, '..');
+
+function kindOf(file: string): string {
+  if (file.endsWith('.js')) return 'JavaScript';
+  if (/\.(ttf|otf|woff2?)$/.test(file)) return 'fonts';
+  if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(file)) return 'images';
+  if (file.endsWith('.html')) return 'HTML';
+  return 'other';
+}
+
+async function main() {
+  const buildDir = mkdtempSync(path.join(tmpdir(), 'varo-bench-'));
+  const server = await startDemoServer({ port: 0, staticDir: buildDir, quiet: true });
+  try {
+    execFileSync(
+      process.execPath,
+      [
+        path.join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        buildDir,
+      ],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_SITE_BASE_URL: server.siteBaseUrl,
+          EXPO_PUBLIC_MANAGER_BASE_URL: server.managerBaseUrl,
+        },
+      },
+    );
+    const browser = await launchBrowser();
+    const loaded = new Set<string>();
+    try {
+      const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+      page.on('response', (response) => loaded.add(response.url()));
+      await page.goto(`${server.origin}/`);
+      await page.getByTestId('tab-Home').waitFor();
+      await page.waitForTimeout(2000);
+    } finally {
+      await browser.close();
+    }
+
+    const totals = new Map<string, { files: number; raw: number; gzip: number }>();
+    for (const url of loaded) {
+      const { pathname, origin } = new URL(url);
+      if (
+        origin !== server.origin ||
+        pathname.startsWith('/site/api') ||
+        pathname.startsWith('/manager/api')
+      ) {
+        continue;
+      }
+      const local =
+        pathname.startsWith('/site/') || pathname.startsWith('/manager/')
+          ? undefined
+          : path.join(buildDir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
+      const bytes = local
+        ? readFileSync(local)
+        : Buffer.from(await (await fetch(url)).arrayBuffer());
+      const kind =
+        pathname.startsWith('/site/') || pathname.startsWith('/manager/')
+          ? 'images (news, logos)'
+          : kindOf(pathname);
+      const entry = totals.get(kind) ?? { files: 0, raw: 0, gzip: 0 };
+      entry.files += 1;
+      entry.raw += bytes.length;
+      entry.gzip += gzipSync(bytes, { level: 9 }).length;
+      totals.set(kind, entry);
+    }
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    console.log('Loaded by the home screen (kind, files, raw, gzip):');
+    let sum = { raw: 0, gzip: 0 };
+    for (const [kind, entry] of [...totals].sort()) {
+      console.log(
+        `  ${kind.padEnd(22)} ${String(entry.files).padStart(3)}  ${kb(entry.raw).padStart(10)}  ${kb(entry.gzip).padStart(10)}`,
+      );
+      sum = { raw: sum.raw + entry.raw, gzip: sum.gzip + entry.gzip };
+    }
+    console.log(
+      `  ${'total'.padEnd(22)}      ${kb(sum.raw).padStart(10)}  ${kb(sum.gzip).padStart(10)}`,
+    );
+
+    const full =
+      statSync(
+        path.join(
+          root,
+          'node_modules/@expo-google-fonts/material-symbols/400Regular/MaterialSymbols_400Regular.ttf',
+        ),
+      ).size +
+      statSync(
+        path.join(
+          root,
+          'node_modules/@expo-google-fonts/material-symbols/400Regular_Filled/MaterialSymbols_400Regular_Filled.ttf',
+        ),
+      ).size;
+    const shipped =
+      statSync(path.join(root, 'assets/fonts/VaroIconsOutlined.otf')).size +
+      statSync(path.join(root, 'assets/fonts/VaroIconsFilled.otf')).size;
+    console.log(
+      `Icon fonts: ${kb(shipped)} shipped vs ${kb(full)} full fonts = ${(shipped / full).toFixed(4)} ×`,
+    );
+  } finally {
+    await server.close();
+    rmSync(buildDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,87 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { MainNavigation } from '../../src/main';
+import { ApiService } from '../../src/services/ApiService';
+import { renderScreen } from './support/render';
+
+const empty = { fromCache: false } as const;
+
+function stubFetches() {
+  return {
+    vijesti: jest
+      .spyOn(ApiService.prototype, 'fetchVijesti')
+      .mockResolvedValue({ ...empty, data: { latest: [], more: [] } }),
+    kalendar: jest
+      .spyOn(ApiService.prototype, 'fetchKalendar')
+      .mockResolvedValue({ ...empty, data: [] }),
+    rekordi: jest
+      .spyOn(ApiService.prototype, 'fetchRekordi')
+      .mockResolvedValue({ ...empty, data: [] }),
+  };
+}
+
+async function renderNavigation(lang: 'hr' | 'en' = 'hr') {
+  const result = await renderScreen(<MainNavigation />, { lang });
+  // The bar ignores presses until it knows its size.
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+  });
+  return result;
+}
+
+const tab = (name: string) => screen.getByTestId(`tab-${name}`);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MainNavigation', () => {
+  it('starts the three fetches at launch and keeps every tab alive across switches', async () => {
+    const fetches = stubFetches();
+    await renderNavigation();
+    expect(fetches.vijesti).toHaveBeenCalledTimes(1);
+    expect(fetches.kalendar).toHaveBeenCalledTimes(1);
+    expect(fetches.rekordi).toHaveBeenCalledTimes(1);
+    expect(tab('Home')).toBeSelected();
+
+    await fireEvent.press(tab('Kalendar'));
+    expect(tab('Kalendar')).toBeSelected();
+    expect(tab('Home')).not.toBeSelected();
+    await fireEvent.press(tab('Vise'));
+    await fireEvent.press(tab('Kalendar'));
+    await fireEvent.press(tab('Rekordi'));
+    await fireEvent.press(tab('Home'));
+
+    // No tab was made again, so none fetched again.
+    expect(fetches.vijesti).toHaveBeenCalledTimes(1);
+    expect(fetches.kalendar).toHaveBeenCalledTimes(1);
+    expect(fetches.rekordi).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing when the selected tab is tapped again', async () => {
+    const fetches = stubFetches();
+    await renderNavigation();
+    await fireEvent.press(tab('Rekordi'));
+    await fireEvent.press(tab('Rekordi'));
+    expect(tab('Rekordi')).toBeSelected();
+    expect(fetches.rekordi).toHaveBeenCalledTimes(1);
+  });
+
+  it('relabels the tabs with the language and keeps the selected one', async () => {
+    stubFetches();
+    const { locale } = await renderNavigation();
+    expect(
+      ['Naslovnica', 'Kalendar', 'Rekordi', 'Više'].map((n) =>
+        tab(n === 'Naslovnica' ? 'Home' : n === 'Više' ? 'Vise' : n),
+      ),
+    ).toBeTruthy();
+    expect(tab('Home')).toHaveAccessibleName('Naslovnica');
+    expect(tab('Vise')).toHaveAccessibleName('Više');
+    await fireEvent.press(tab('Vise'));
+    await fireEvent.press(screen.getAllByText('EN').find((node) => node) as never);
+    expect(locale.lang).toBe('en');
+    expect(tab('Home')).toHaveAccessibleName('Home');
+    expect(tab('Kalendar')).toHaveAccessibleName('Calendar');
+    expect(tab('Rekordi')).toHaveAccessibleName('Records');
+    expect(tab('Vise')).toHaveAccessibleName('More');
+    expect(tab('Vise')).toBeSelected();
+  });
+});
