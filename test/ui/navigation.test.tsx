@@ -68,15 +68,13 @@ describe('MainNavigation', () => {
   it('relabels the tabs with the language and keeps the selected one', async () => {
     stubFetches();
     const { locale } = await renderNavigation();
-    expect(
-      ['Naslovnica', 'Kalendar', 'Rekordi', 'Više'].map((n) =>
-        tab(n === 'Naslovnica' ? 'Home' : n === 'Više' ? 'Vise' : n),
-      ),
-    ).toBeTruthy();
     expect(tab('Home')).toHaveAccessibleName('Naslovnica');
+    expect(tab('Kalendar')).toHaveAccessibleName('Kalendar');
+    expect(tab('Rekordi')).toHaveAccessibleName('Rekordi');
     expect(tab('Vise')).toHaveAccessibleName('Više');
     await fireEvent.press(tab('Vise'));
-    await fireEvent.press(screen.getAllByText('EN').find((node) => node) as never);
+    // Every tab's top bar has the switch; any of them changes the whole app.
+    await fireEvent.press(screen.getAllByText('EN')[0]);
     expect(locale.lang).toBe('en');
     expect(tab('Home')).toHaveAccessibleName('Home');
     expect(tab('Kalendar')).toHaveAccessibleName('Calendar');
