@@ -44,7 +44,9 @@ export function ViseScreen() {
               accessibilityRole="button"
               onPress={() => push(item.page)}
               left={() => <Icon name={item.icon} color={colors.navy} style={styles.leading} />}
-              right={() => <Icon name="chevron_right" color={colors.slate} style={styles.trailing} />}
+              right={() => (
+                <Icon name="chevron_right" color={colors.slate} style={styles.trailing} />
+              )}
             />
           </Card>
         )}
