@@ -1,19 +1,411 @@
-import { StyleSheet, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card, Chip } from 'react-native-paper';
 
+import type { Natjecanje } from '../models/Natjecanje';
 import { useLocale } from '../providers/LocaleContext';
+import { ApiService } from '../services/ApiService';
+import type { CachedResult } from '../services/CacheService';
+import { siteBaseUrl } from '../services/config';
+import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
+import type { DateTime } from '../utils/dateTime';
+import { EmptyState } from '../views/EmptyState';
+import { _FilterChip, FilterChipRow } from '../views/FilterChip';
+import { Icon } from '../views/Icon';
+import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
+import { OfflineBanner } from '../views/OfflineBanner';
 import { VaroAppBar } from '../views/VaroAppBar';
 
-// Placeholder until the page's content lands.
+const ALL = 'all';
+
+// Competitions that are announced and those already open for entries are one
+// choice for an archer planning the season: both sit under this chip.
+const NAJAVLJENO = 'najavljeno';
+const OTVORENE_PRIJAVE = 'otvorene_prijave';
+
+/** The federation's competition calendar, narrowed by start year and by status. */
 export function KalendarScreen() {
   const { t } = useLocale();
+  const [_api] = useState(() => new ApiService());
+  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchKalendar());
+  // The filters live as long as the tab does: a refresh or a new language keeps them.
+  const [_yearFilter, setYearFilter] = useState(ALL);
+  const [_statusFilter, setStatusFilter] = useState(ALL);
+  const natjecanja = _future.status === 'done' ? _future.result.data : NONE;
+  const chips = useMemo(() => _filterChoices(natjecanja), [natjecanja]);
+  const filtered = useMemo(
+    () => _filterNatjecanja(natjecanja, chips.groups, _yearFilter, _statusFilter),
+    [natjecanja, chips, _yearFilter, _statusFilter],
+  );
+
   return (
     <View style={styles.page}>
       <VaroAppBar title={t('Kalendar natjecanja', 'Competition calendar')} />
+      <ListScreenBody
+        future={_future}
+        onRefresh={_refresh}
+        renderDone={(result) => (
+          <_KalendarContent
+            result={result}
+            years={chips.years}
+            groupKeys={chips.groupKeys}
+            filtered={filtered}
+            yearFilter={_yearFilter}
+            statusFilter={_statusFilter}
+            onSelectYear={setYearFilter}
+            onSelectStatus={setStatusFilter}
+            onRefresh={_refresh}
+            t={t}
+          />
+        )}
+      />
     </View>
   );
 }
 
+const NONE: readonly Natjecanje[] = [];
+
+/** Years in which competitions start, newest first. */
+function _startYears(natjecanja: readonly Natjecanje[]): number[] {
+  const years = new Set<number>();
+  for (const n of natjecanja) {
+    if (n.datumPocetka) years.add(n.datumPocetka.year);
+  }
+  return [...years].sort((a, b) => b - a);
+}
+
+/**
+ * The status groups: key → the status texts gathered under it, in the order
+ * first met. Competitions without a status belong to no group.
+ */
+function _statusGroups(natjecanja: readonly Natjecanje[]): Map<string, string[]> {
+  const groups = new Map<string, string[]>();
+  for (const { status } of natjecanja) {
+    if (status === '') continue;
+    const key = status === OTVORENE_PRIJAVE ? NAJAVLJENO : status;
+    const texts = groups.get(key);
+    if (!texts) groups.set(key, [status]);
+    else if (!texts.includes(status)) texts.push(status);
+  }
+  return groups;
+}
+
+// Status keys come from the server and are shown as sent, so they are ordered
+// by their code units, the same on every phone whatever its language.
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+type Entry = { natjecanje: Natjecanje; index: number };
+
+/** What the two chip rows offer for the loaded list. */
+function _filterChoices(natjecanja: readonly Natjecanje[]) {
+  const groups = _statusGroups(natjecanja);
+  return {
+    years: _startYears(natjecanja),
+    groups,
+    groupKeys: [...groups.keys()].sort(byCodeUnits),
+  };
+}
+
+/**
+ * The competitions that pass both filters, in the server's order, each with
+ * its place in the loaded list. A filter value that is no longer in the data
+ * (after a refresh) stays in force and simply matches nothing.
+ */
+function _filterNatjecanja(
+  natjecanja: readonly Natjecanje[],
+  groups: ReadonlyMap<string, readonly string[]>,
+  yearFilter: string,
+  statusFilter: string,
+): Entry[] {
+  const statusTexts = statusFilter === ALL ? undefined : (groups.get(statusFilter) ?? []);
+  const entries: Entry[] = [];
+  natjecanja.forEach((natjecanje, index) => {
+    const start = natjecanje.datumPocetka;
+    if (yearFilter !== ALL && (start === undefined || String(start.year) !== yearFilter)) return;
+    if (statusTexts && !statusTexts.includes(natjecanje.status)) return;
+    entries.push({ natjecanje, index });
+  });
+  return entries;
+}
+
+function _KalendarContent({
+  result,
+  years,
+  groupKeys,
+  filtered,
+  yearFilter,
+  statusFilter,
+  onSelectYear,
+  onSelectStatus,
+  onRefresh,
+  t,
+}: {
+  result: CachedResult<Natjecanje[]>;
+  years: readonly number[];
+  groupKeys: readonly string[];
+  filtered: readonly Entry[];
+  yearFilter: string;
+  statusFilter: string;
+  onSelectYear: (value: string) => void;
+  onSelectStatus: (value: string) => void;
+  onRefresh: () => void;
+  t: (hr: string, en: string) => string;
+}) {
+  if (result.data.length === 0) {
+    return (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.centred}
+        alwaysBounceVertical
+        refreshControl={pullToRefresh(onRefresh)}
+      >
+        <EmptyState
+          icon="inbox"
+          title={t('Nema natjecanja', 'No competitions')}
+          message={t('Trenutno nema unesenih natjecanja.', 'No competitions entered yet.')}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
+      <FilterChipRow>
+        <_FilterChip
+          label={t('Sve godine', 'All years')}
+          value={ALL}
+          selectedValue={yearFilter}
+          onSelect={onSelectYear}
+        />
+        {years.map((year) => (
+          <_FilterChip
+            key={year}
+            label={String(year)}
+            value={String(year)}
+            selectedValue={yearFilter}
+            onSelect={onSelectYear}
+          />
+        ))}
+      </FilterChipRow>
+      <FilterChipRow>
+        <_FilterChip
+          label={t('Svi statusi', 'All statuses')}
+          value={ALL}
+          selectedValue={statusFilter}
+          onSelect={onSelectStatus}
+        />
+        {groupKeys.map((key) => (
+          <_FilterChip
+            key={key}
+            label={key}
+            value={key}
+            selectedValue={statusFilter}
+            onSelect={onSelectStatus}
+          />
+        ))}
+      </FilterChipRow>
+      {filtered.length > 0 ? (
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          data={filtered}
+          // The position in the loaded list, so that an open card stays with
+          // its competition when the filters change what is above it.
+          keyExtractor={(entry) => String(entry.index)}
+          renderItem={({ item }) => (
+            <_NatjecanjeCard
+              natjecanje={item.natjecanje}
+              statusColor={_parseColor(item.natjecanje.statusBoja)}
+            />
+          )}
+          alwaysBounceVertical
+          refreshControl={pullToRefresh(onRefresh)}
+        />
+      ) : (
+        <View style={[styles.fill, styles.centred]}>
+          <EmptyState
+            icon="inbox"
+            title={t('Nema rezultata', 'No results')}
+            message={t(
+              'Za odabrane filtere nema natjecanja.',
+              'No competitions for the selected filters.',
+            )}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One competition: name, place, start and status; opens for the details and papers. */
+// Kept from redrawing when only the filters around it change.
+const _NatjecanjeCard = memo(function NatjecanjeCard({
+  natjecanje,
+  statusColor,
+}: {
+  natjecanje: Natjecanje;
+  statusColor: string;
+}) {
+  const { t } = useLocale();
+  const [isExpanded, setExpanded] = useState(false);
+  const dokumenti = [...natjecanje.dokumenti];
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <Pressable
+        onPress={() => setExpanded((expanded) => !expanded)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isExpanded }}
+        style={styles.header}
+      >
+        <View style={styles.badge}>
+          <View
+            style={[StyleSheet.absoluteFill, { backgroundColor: statusColor, opacity: 0.15 }]}
+          />
+          <Icon name="emoji_events" size={22} color={statusColor} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>{natjecanje.nazivTurnira}</Text>
+          <Text style={styles.subtitle}>
+            {natjecanje.mjesto + ' · ' + formatHrDate(natjecanje.datumPocetka)}
+          </Text>
+        </View>
+        <View style={[styles.statusChip, { backgroundColor: statusColor }]}>
+          <Text style={styles.statusText}>{natjecanje.status}</Text>
+        </View>
+      </Pressable>
+      {isExpanded ? (
+        <View style={styles.details}>
+          <_InfoRow label={t('Organizator', 'Organizer')} value={natjecanje.organizator} />
+          <_InfoRow label={t('Format', 'Format')} value={natjecanje.formatNatjecanja} />
+          <_InfoRow
+            label={t('Datum završetka', 'End date')}
+            value={formatHrDate(natjecanje.datumZavrsetka)}
+          />
+          {dokumenti.length > 0 ? (
+            <>
+              <Text style={styles.documentsHeading} accessibilityRole="header">
+                {t('Dokumenti', 'Documents')}
+              </Text>
+              <View style={styles.documents}>
+                {dokumenti.map(([name, link]) => (
+                  <Chip
+                    key={name}
+                    mode="flat"
+                    compact
+                    icon={() => <Icon name="picture_as_pdf" size={18} color={colors.white} />}
+                    onPress={() => openExternal(documentUrl(link))}
+                    style={styles.documentChip}
+                    textStyle={styles.documentLabel}
+                    accessibilityRole="link"
+                    accessibilityLabel={t(`Otvori dokument ${name}`, `Open document ${name}`)}
+                  >
+                    {name}
+                  </Chip>
+                ))}
+              </View>
+            </>
+          ) : null}
+        </View>
+      ) : null}
+    </Card>
+  );
+});
+
+// The site gives its own papers as paths ("/dokumenti/x.pdf") and papers
+// hosted elsewhere as full addresses.
+function documentUrl(link: string): string {
+  return link.startsWith('http') ? link : siteBaseUrl + link;
+}
+
+/** A labelled line of an open card; a value the server left empty takes no space. */
+function _InfoRow({ label, value }: { label: string; value: string }) {
+  if (value === '' || value === NO_DATE) return null;
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+const NO_DATE = '–';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A competition day as archers in the federation write it: "05.03.2025.".
+ * The date's own fields are used, so the phone's time zone never moves a
+ * competition to another day.
+ */
+export function formatHrDate(date: DateTime | undefined): string {
+  if (!date) return NO_DATE;
+  return `${two(date.day)}.${two(date.month)}.${String(date.year).padStart(4, '0')}.`;
+}
+
+const NAVY_ARGB = 0xff002b5c;
+
+/**
+ * The status colour the server sends as hexadecimal ARGB ("#AARRGGBB") or
+ * RGB ("#RRGGBB", taken as opaque), as a colour the views can draw. Anything
+ * that is not hexadecimal gives the federation's navy.
+ */
+export function _parseColor(text: string | undefined): string {
+  return argbToRgba(parseArgb(text));
+}
+
+function parseArgb(text: string | undefined): number {
+  if (text === undefined || text === '') return NAVY_ARGB;
+  let digits = text.split('#').join('');
+  if (digits.length === 6) digits = 'FF' + digits;
+  if (!/^[0-9A-Fa-f]+$/.test(digits)) return NAVY_ARGB;
+  // Only the lowest 32 bits count, which are exactly the last eight digits;
+  // reading just those keeps a long text from losing precision.
+  return parseInt(digits.slice(-8), 16);
+}
+
+function argbToRgba(argb: number): string {
+  const alpha = argb >>> 24;
+  return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha / 255})`;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  fill: { flex: 1 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+  list: { padding: 12 },
+  card: { marginBottom: 12, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 15, fontWeight: '700', color: colors.navy },
+  subtitle: { marginTop: 2, fontSize: 13, color: colors.slate },
+  statusChip: {
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    maxWidth: 120,
+  },
+  statusText: { fontSize: 11, color: colors.white },
+  details: { paddingHorizontal: 16, paddingBottom: 16, alignItems: 'stretch' },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
+  infoLabel: { width: 120, fontSize: 13, color: colors.grey },
+  infoValue: { flex: 1, fontSize: 13, color: colors.darkSlate },
+  documentsHeading: { marginTop: 12, fontSize: 14, fontWeight: '600', color: colors.darkSlate },
+  documents: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  documentChip: { backgroundColor: colors.navy, marginRight: 8, marginBottom: 8 },
+  documentLabel: { color: colors.white, fontSize: 12 },
 });
