@@ -5,7 +5,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { BottomNavigation, PaperProvider } from 'react-native-paper';
+import { BottomNavigation, PaperProvider, TouchableRipple } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabParamList } from './navigation';
@@ -213,6 +213,13 @@ function VaroTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
       getLabelText={({ route }) => descriptors[route.key].options.title}
       getAccessibilityLabel={({ route }) => descriptors[route.key].options.title}
       getTestID={({ route }) => `tab-${route.name}`}
+      renderTouchable={({ key, route: _route, children, ...props }) => (
+        // The selected tab is announced as selected, not shown by colour alone;
+        // the web build needs the aria form of that state.
+        <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected}>
+          {children}
+        </TouchableRipple>
+      )}
     />
   );
 }

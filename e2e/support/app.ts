@@ -24,14 +24,7 @@ export type Fault =
   | { kind: 'drop' };
 
 export type Endpoint =
-  | 'vijesti'
-  | 'kalendar'
-  | 'rekordi'
-  | 'klubovi'
-  | 'clanovi'
-  | 'dokumenti'
-  | 'info'
-  | 'arhiva';
+  'vijesti' | 'kalendar' | 'rekordi' | 'klubovi' | 'clanovi' | 'dokumenti' | 'info' | 'arhiva';
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${origin()}/_control${path}`, {
@@ -52,7 +45,9 @@ export const resetServer = () => control('POST', '/reset');
 
 /** Requests per endpoint since the last reset. */
 export async function requestCounts(): Promise<Partial<Record<Endpoint, number>>> {
-  const answer = (await control('GET', '/requests')) as { counts: Partial<Record<Endpoint, number>> };
+  const answer = (await control('GET', '/requests')) as {
+    counts: Partial<Record<Endpoint, number>>;
+  };
   return answer.counts;
 }
 
@@ -84,7 +79,13 @@ export async function openApp(
   return { page, context };
 }
 
-/** A text that is visible now (hidden tabs keep their texts in the page). */
+/**
+ * A text that is visible now. Tabs that are not shown stay in the page under
+ * the shown one, hidden from assistive technology, so their texts are left out.
+ */
 export function visibleText(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .and(page.locator(':not([aria-hidden="true"] *)'));
 }
