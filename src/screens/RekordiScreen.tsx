@@ -1,19 +1,371 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Rekord, RekordiPoStilu, stilNaziv } from '../models/Rekord';
 import { useLocale } from '../providers/LocaleContext';
-import { colors } from '../theme';
+import { ApiService } from '../services/ApiService';
+import type { CachedResult } from '../services/CacheService';
+import { colors, theme } from '../theme';
+import { EmptyState } from '../views/EmptyState';
+import { Icon } from '../views/Icon';
+import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
+import { OfflineBanner } from '../views/OfflineBanner';
 import { VaroAppBar } from '../views/VaroAppBar';
 
-// Placeholder until the page's content lands.
+/**
+ * The national records as an outline: bow styles, their categories, and one
+ * row per record. The records start loading when the app starts, since the
+ * navigation makes every tab at launch.
+ */
 export function RekordiScreen() {
   const { t } = useLocale();
+  const [_api] = useState(() => new ApiService());
+  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchRekordi());
+
   return (
     <View style={styles.page}>
       <VaroAppBar title={t('Rekordi', 'Records')} />
+      <ListScreenBody
+        future={_future}
+        onRefresh={_refresh}
+        renderDone={(result) =>
+          result.data.length === 0 ? (
+            // An empty list says nothing worth a banner, even when it is the saved copy.
+            <ScrollView
+              style={styles.fill}
+              contentContainerStyle={styles.centred}
+              alwaysBounceVertical
+              refreshControl={pullToRefresh(_refresh)}
+            >
+              <EmptyState
+                icon="inbox"
+                title={t('Nema rekorda', 'No records')}
+                message={t('Trenutno nema unesenih rekorda.', 'No records entered yet.')}
+              />
+            </ScrollView>
+          ) : (
+            <RekordiOutline result={result} onRefresh={_refresh} />
+          )
+        }
+      />
     </View>
   );
 }
 
+/** One row of the flattened outline; `lastInCard` closes the style's card below it. */
+type _Row =
+  | { kind: 'stil'; key: string; stil: string; naziv: string; open: boolean; lastInCard: boolean }
+  | {
+      kind: 'kategorija';
+      key: string;
+      stil: string;
+      kategorija: string;
+      open: boolean;
+      lastInCard: boolean;
+    }
+  | { kind: 'rekord'; key: string; rekord: Rekord; lastInCard: boolean };
+
+type _Style = { stil: string; naziv: string; kategorije: [string, Rekord[]][] };
+
+const categoryKey = (stil: string, kategorija: string) => JSON.stringify([stil, kategorija]);
+
+/**
+ * The outline of one result. The sections are flattened into one virtualised
+ * list of the visible rows: the federation keeps thousands of records, and
+ * opening a big category must only draw the rows on screen.
+ * (Private to this screen like the tile, but without the underscore: it holds
+ * state, and the hook rules only accept capitalised component names.)
+ */
+function RekordiOutline({
+  result,
+  onRefresh,
+}: {
+  result: CachedResult<Rekord[]>;
+  onRefresh: () => void;
+}) {
+  const { lang, t } = useLocale();
+  // Open sections belong to the result they were opened in: a new result
+  // (even one that arrives before the placeholder was ever drawn) starts
+  // with everything closed.
+  const [opened, setOpened] = useState<_OpenSections>(() => closedFor(result));
+  const open = opened.result === result ? opened : closedFor(result);
+
+  // Categories are sorted once per result; only the style order depends on the language.
+  const grouped = useMemo(
+    () =>
+      [...RekordiPoStilu.grupiraj(result.data)].map(([stil, grupa]) => ({
+        stil,
+        kategorije: sortedByText([...grupa.kategorije], ([kategorija]) => kategorija),
+      })),
+    [result.data],
+  );
+  const stilovi: _Style[] = useMemo(
+    () =>
+      sortedByText(
+        grouped.map((style) => ({ ...style, naziv: stilNaziv(style.stil, lang === 'en') })),
+        (style) => style.naziv,
+      ),
+    [grouped, lang],
+  );
+  const rows = useMemo(
+    () => flatten(stilovi, open.styles, open.categories),
+    [stilovi, open.styles, open.categories],
+  );
+
+  const toggleStyle = useCallback(
+    (stil: string) =>
+      setOpened((previous) => {
+        const base = previous.result === result ? previous : closedFor(result);
+        return { ...base, styles: toggled(base.styles, stil) };
+      }),
+    [result],
+  );
+  const toggleCategory = useCallback(
+    (key: string) =>
+      setOpened((previous) => {
+        const base = previous.result === result ? previous : closedFor(result);
+        return { ...base, categories: toggled(base.categories, key) };
+      }),
+    [result],
+  );
+
+  return (
+    <View style={styles.fill}>
+      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
+      <FlatList
+        testID="rekordi-list"
+        style={styles.fill}
+        contentContainerStyle={styles.listContent}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        alwaysBounceVertical
+        refreshControl={pullToRefresh(onRefresh)}
+        renderItem={({ item }) => {
+          switch (item.kind) {
+            case 'stil':
+              return (
+                <_SectionHeader
+                  level="stil"
+                  text={item.naziv}
+                  emptyLabel={t('Stil bez oznake', 'Unmarked bow style')}
+                  open={item.open}
+                  lastInCard={item.lastInCard}
+                  onToggle={() => toggleStyle(item.stil)}
+                />
+              );
+            case 'kategorija':
+              return (
+                <_SectionHeader
+                  level="kategorija"
+                  text={item.kategorija}
+                  emptyLabel={t('Kategorija bez naziva', 'Unnamed category')}
+                  open={item.open}
+                  lastInCard={item.lastInCard}
+                  onToggle={() => toggleCategory(categoryKey(item.stil, item.kategorija))}
+                />
+              );
+            case 'rekord':
+              return <_RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />;
+          }
+        }}
+      />
+    </View>
+  );
+}
+
+/** Open style codes, and open categories by `categoryKey`, of one result. */
+type _OpenSections = {
+  result: CachedResult<Rekord[]>;
+  styles: ReadonlySet<string>;
+  categories: ReadonlySet<string>;
+};
+
+const EMPTY: ReadonlySet<string> = new Set();
+
+const closedFor = (result: CachedResult<Rekord[]>): _OpenSections => ({
+  result,
+  styles: EMPTY,
+  categories: EMPTY,
+});
+
+function toggled(set: ReadonlySet<string>, key: string): ReadonlySet<string> {
+  const next = new Set(set);
+  if (!next.delete(key)) next.add(key);
+  return next;
+}
+
+/** Sorted by a text in plain code-unit order; equal texts keep their order on every engine. */
+function sortedByText<T>(items: readonly T[], text: (item: T) => string): T[] {
+  return items
+    .map((item, index) => ({ item, index, text: text(item) }))
+    .sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : a.index - b.index))
+    .map(({ item }) => item);
+}
+
+/** The rows a person can see: every style header, and what lies inside the open sections. */
+function flatten(
+  stilovi: readonly _Style[],
+  openStyles: ReadonlySet<string>,
+  openCategories: ReadonlySet<string>,
+): _Row[] {
+  const rows: _Row[] = [];
+  for (const { stil, naziv, kategorije } of stilovi) {
+    const styleOpen = openStyles.has(stil);
+    rows.push({
+      kind: 'stil',
+      key: `s${JSON.stringify(stil)}`,
+      stil,
+      naziv,
+      open: styleOpen,
+      lastInCard: false,
+    });
+    if (styleOpen) {
+      for (const [kategorija, rekordi] of kategorije) {
+        const key = categoryKey(stil, kategorija);
+        const categoryOpen = openCategories.has(key);
+        rows.push({
+          kind: 'kategorija',
+          key: `k${key}`,
+          stil,
+          kategorija,
+          open: categoryOpen,
+          lastInCard: false,
+        });
+        if (categoryOpen) {
+          rekordi.forEach((rekord, index) =>
+            rows.push({ kind: 'rekord', key: `r${key}${index}`, rekord, lastInCard: false }),
+          );
+        }
+      }
+    }
+    rows[rows.length - 1].lastInCard = true;
+  }
+  return rows;
+}
+
+/** The tappable header of a style or category section, with the open/close arrow. */
+function _SectionHeader({
+  level,
+  text,
+  emptyLabel,
+  open,
+  lastInCard,
+  onToggle,
+}: {
+  level: 'stil' | 'kategorija';
+  text: string;
+  /** Read out for a section whose name the server left empty. */
+  emptyLabel: string;
+  open: boolean;
+  lastInCard: boolean;
+  onToggle: () => void;
+}) {
+  const isStyle = level === 'stil';
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+      // The label leaves the arrow's glyph out of what a screen reader says.
+      accessibilityLabel={text === '' ? emptyLabel : text}
+      style={({ pressed }) => [
+        styles.cardSegment,
+        isStyle ? styles.styleHeader : styles.categoryHeader,
+        isStyle && styles.cardTop,
+        lastInCard && styles.cardBottom,
+        pressed && styles.pressed,
+      ]}
+    >
+      {isStyle ? (
+        <Icon name="emoji_events" size={24} color={theme.colors.primary} style={styles.trophy} />
+      ) : null}
+      <Text style={[styles.headerText, isStyle ? styles.styleName : styles.categoryName]}>
+        {text}
+      </Text>
+      <Icon
+        name={open ? 'expand_less' : 'expand_more'}
+        size={24}
+        color={theme.colors.onSurfaceVariant}
+      />
+    </Pressable>
+  );
+}
+
+/** One record: holder, club · place · date, and the result over its distance. */
+function _RekordTile({ rekord, lastInCard }: { rekord: Rekord; lastInCard: boolean }) {
+  return (
+    <View style={[styles.cardSegment, styles.tile, lastInCard && styles.cardBottom]}>
+      <View style={styles.tileText}>
+        <Text style={styles.tileTitle}>{rekord.natjecatelj}</Text>
+        <Text style={styles.tileSubtitle}>
+          {`${rekord.klub} · ${rekord.mjesto} · ${rekord.datum}`}
+        </Text>
+      </View>
+      <View style={styles.tileTrailing}>
+        <Text style={styles.rekord}>{rekord.rekord}</Text>
+        <Text style={styles.udaljenost}>{rekord.udaljenost}</Text>
+      </View>
+    </View>
+  );
+}
+
+const CARD_RADIUS = 12;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  fill: { flex: 1 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+  listContent: { paddingHorizontal: 12, paddingTop: 12 },
+  // A style's card is drawn by its rows together: each row paints its slice
+  // of the card, the header rounds the top and the last row the bottom.
+  cardSegment: {
+    backgroundColor: colors.white,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.colors.outlineVariant,
+  },
+  cardTop: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+  },
+  cardBottom: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: CARD_RADIUS,
+    marginBottom: 12,
+  },
+  pressed: { backgroundColor: colors.grey200 },
+  styleHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  categoryHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 10,
+    paddingLeft: 56,
+    paddingRight: 16,
+  },
+  trophy: { marginRight: 16 },
+  headerText: { flex: 1, marginRight: 8 },
+  styleName: { fontSize: 16, fontWeight: '700', color: theme.colors.primary },
+  categoryName: { fontSize: 15, fontWeight: '600', color: colors.darkSlate },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingLeft: 72,
+    paddingRight: 16,
+  },
+  tileText: { flex: 1, marginRight: 12 },
+  tileTitle: { fontSize: 14, fontWeight: '600', color: colors.darkSlate },
+  tileSubtitle: { marginTop: 2, fontSize: 12, color: colors.slate },
+  tileTrailing: { alignItems: 'flex-end', justifyContent: 'center', flexShrink: 0 },
+  rekord: { fontSize: 16, fontWeight: '700', color: theme.colors.primary },
+  udaljenost: { fontSize: 12, color: colors.lightSlate },
 });
