@@ -1,19 +1,207 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, List } from 'react-native-paper';
 
-import { useLocale } from '../providers/LocaleContext';
+import type { ArhivaStavka } from '../models/ArhivaStavka';
+import { useLocale, type Locale } from '../providers/LocaleContext';
+import { ApiService } from '../services/ApiService';
+import type { CachedResult } from '../services/CacheService';
+import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
+import { DetailSheet } from '../views/DetailSheet';
+import { EmptyState } from '../views/EmptyState';
+import { _FilterChip, FilterChipRow } from '../views/FilterChip';
+import { Icon, type IconName } from '../views/Icon';
+import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
+import { OfflineBanner } from '../views/OfflineBanner';
 import { VaroAppBar } from '../views/VaroAppBar';
 
-// Placeholder until the page's content lands.
+// The kinds of archived content the site files, with the label of their chip.
+const TYPE_CHIPS = [
+  { value: 'all', hr: 'Sve', en: 'All' },
+  { value: 'dokument', hr: 'Dokumenti', en: 'Documents' },
+  { value: 'vijest', hr: 'Vijesti', en: 'News' },
+  { value: 'natjecanje', hr: 'Natjecanja', en: 'Competitions' },
+] as const;
+
+const TYPE_ICONS: Readonly<Record<string, IconName>> = {
+  dokument: 'picture_as_pdf',
+  vijest: 'newspaper',
+  natjecanje: 'emoji_events',
+};
+
+/**
+ * The federation's archive of older documents, news and competitions, with
+ * a filter by kind and a sheet with an entry's details.
+ */
 export function ArhivaScreen() {
   const { t } = useLocale();
+  const [_api] = useState(() => new ApiService());
+  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchArhiva());
+  const [_typeFilter, setTypeFilter] = useState<string>('all');
+  const [shown, setShown] = useState<ArhivaStavka | undefined>(undefined);
+
+  const _otvoriDetalje = (stavka: ArhivaStavka) => setShown(stavka);
+
   return (
     <View style={styles.page}>
       <VaroAppBar title={t('Arhiva', 'Archive')} />
+      <ListScreenBody
+        future={_future}
+        onRefresh={_refresh}
+        renderDone={(result) => (
+          <_Arhiva
+            result={result}
+            typeFilter={_typeFilter}
+            onSelectType={setTypeFilter}
+            onRefresh={_refresh}
+            onOpen={_otvoriDetalje}
+            t={t}
+          />
+        )}
+      />
+      {shown ? (
+        <DetailSheet
+          onClose={() => setShown(undefined)}
+          accessibilityLabel={shown.naziv}
+          testID="arhiva-detalji"
+        >
+          <_ArhivaDetalji stavka={shown} t={t} />
+        </DetailSheet>
+      ) : null}
     </View>
   );
 }
 
+function _Arhiva({
+  result,
+  typeFilter,
+  onSelectType,
+  onRefresh,
+  onOpen,
+  t,
+}: {
+  result: CachedResult<ArhivaStavka[]>;
+  typeFilter: string;
+  onSelectType: (value: string) => void;
+  onRefresh: () => void;
+  onOpen: (stavka: ArhivaStavka) => void;
+  t: Locale['t'];
+}) {
+  // Keyed by the place in the server's list: two entries may be identical.
+  const entries = result.data
+    .map((stavka, index) => ({ stavka, key: String(index) }))
+    .filter(({ stavka }) => typeFilter === 'all' || stavka.tipSadrzaja === typeFilter);
+  return (
+    <View style={styles.fill}>
+      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
+      <FilterChipRow>
+        {TYPE_CHIPS.map((chip) => (
+          <_FilterChip
+            key={chip.value}
+            label={t(chip.hr, chip.en)}
+            value={chip.value}
+            selectedValue={typeFilter}
+            onSelect={onSelectType}
+          />
+        ))}
+      </FilterChipRow>
+      {entries.length === 0 ? (
+        <View style={styles.emptyArea}>
+          <EmptyState
+            icon="inbox"
+            title={t('Nema rezultata', 'No results')}
+            message={t(
+              'Za odabrani filter nema arhiviranog sadržaja.',
+              'No archived content for this filter.',
+            )}
+          />
+        </View>
+      ) : (
+        <FlatList
+          style={styles.fill}
+          data={entries}
+          keyExtractor={(entry) => entry.key}
+          contentContainerStyle={styles.list}
+          alwaysBounceVertical
+          refreshControl={pullToRefresh(onRefresh)}
+          renderItem={({ item }) => <_ArhivaCard stavka={item.stavka} onOpen={onOpen} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function _ArhivaCard({
+  stavka,
+  onOpen,
+}: {
+  stavka: ArhivaStavka;
+  onOpen: (stavka: ArhivaStavka) => void;
+}) {
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <List.Item
+        title={stavka.naziv}
+        titleStyle={styles.cardTitle}
+        titleNumberOfLines={0}
+        description={_podnaslov(stavka)}
+        descriptionNumberOfLines={0}
+        accessibilityRole="button"
+        onPress={() => onOpen(stavka)}
+        left={() => (
+          <Icon
+            name={TYPE_ICONS[stavka.tipSadrzaja] ?? 'archive'}
+            color={colors.navy}
+            style={styles.leading}
+          />
+        )}
+      />
+    </Card>
+  );
+}
+
+function _ArhivaDetalji({ stavka, t }: { stavka: ArhivaStavka; t: Locale['t'] }) {
+  // An empty `url` still wins over the preview: it is what the site sent.
+  const address = stavka.url ?? stavka.previewUrl;
+  return (
+    <View>
+      <Text style={styles.sheetTitle} accessibilityRole="header">
+        {stavka.naziv}
+      </Text>
+      <Text style={styles.sheetSubtitle}>{_podnaslov(stavka)}</Text>
+      {stavka.opis !== '' ? <Text style={styles.sheetText}>{stavka.opis}</Text> : null}
+      {address !== undefined ? (
+        <Button
+          mode="contained"
+          buttonColor={colors.navy}
+          textColor={colors.white}
+          style={styles.sheetButton}
+          icon={({ size, color }) => <Icon name="open_in_new" size={size} color={color} />}
+          onPress={() => openExternal(address)}
+        >
+          {t('Otvori', 'Open')}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** Category and date, always with the separator, even when one of them is empty. */
+function _podnaslov(stavka: ArhivaStavka): string {
+  return `${stavka.kategorija} · ${stavka.datum}`;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  fill: { flex: 1 },
+  emptyArea: { flex: 1, justifyContent: 'center' },
+  list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 4 },
+  card: { backgroundColor: colors.white, marginBottom: 8 },
+  cardTitle: { fontWeight: '600', color: colors.darkSlate },
+  leading: { marginLeft: 16, alignSelf: 'center' },
+  sheetTitle: { fontSize: 20, fontWeight: '700', color: colors.navy },
+  sheetSubtitle: { marginTop: 6, fontSize: 14, color: colors.lightSlate },
+  sheetText: { marginTop: 16, fontSize: 14, lineHeight: 14 * 1.4, color: colors.darkSlate },
+  sheetButton: { marginTop: 16, alignSelf: 'flex-start' },
 });

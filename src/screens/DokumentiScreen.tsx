@@ -1,19 +1,164 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, List } from 'react-native-paper';
 
-import { useLocale } from '../providers/LocaleContext';
+import type { Dokument } from '../models/Dokument';
+import { useLocale, type Locale } from '../providers/LocaleContext';
+import { ApiService } from '../services/ApiService';
+import type { CachedResult } from '../services/CacheService';
+import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
+import { EmptyState } from '../views/EmptyState';
+import { Icon, type IconName } from '../views/Icon';
+import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
+import { OfflineBanner } from '../views/OfflineBanner';
 import { VaroAppBar } from '../views/VaroAppBar';
 
-// Placeholder until the page's content lands.
+/** The federation's official documents, one card per category, opened outside the app. */
 export function DokumentiScreen() {
   const { t } = useLocale();
+  const [_api] = useState(() => new ApiService());
+  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchDokumenti());
   return (
     <View style={styles.page}>
       <VaroAppBar title={t('Dokumenti', 'Documents')} />
+      <ListScreenBody
+        future={_future}
+        onRefresh={_refresh}
+        renderDone={(result) => <_Dokumenti result={result} onRefresh={_refresh} t={t} />}
+      />
     </View>
   );
 }
 
+type Kategorija = { naziv: string; dokumenti: Dokument[] };
+
+function _Dokumenti({
+  result,
+  onRefresh,
+  t,
+}: {
+  result: CachedResult<Dokument[]>;
+  onRefresh: () => void;
+  t: Locale['t'];
+}) {
+  if (result.data.length === 0) {
+    // Nothing to show, saved or not, so no banner either.
+    return (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.centred}
+        alwaysBounceVertical
+        refreshControl={pullToRefresh(onRefresh)}
+      >
+        <EmptyState
+          icon="inbox"
+          title={t('Nema dokumenata', 'No documents')}
+          message={t('Trenutno nema dostupnih dokumenata.', 'No documents available yet.')}
+        />
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
+      <FlatList
+        style={styles.fill}
+        data={_poKategorijama(result.data)}
+        keyExtractor={(kategorija) => `kategorija:${kategorija.naziv}`}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshControl={pullToRefresh(onRefresh)}
+        renderItem={({ item }) => <_KategorijaCard kategorija={item} t={t} />}
+      />
+    </View>
+  );
+}
+
+/**
+ * Groups the documents by the exact category name, keeping the server's order
+ * inside a category, and orders the categories by their UTF-16 code units
+ * (so the unnamed category comes first).
+ */
+function _poKategorijama(dokumenti: readonly Dokument[]): Kategorija[] {
+  const grupe = new Map<string, Dokument[]>();
+  for (const dokument of dokumenti) {
+    const grupa = grupe.get(dokument.kategorijaNaziv);
+    if (grupa) grupa.push(dokument);
+    else grupe.set(dokument.kategorijaNaziv, [dokument]);
+  }
+  return [...grupe.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([naziv, clanovi]) => ({ naziv, dokumenti: clanovi }));
+}
+
+function _KategorijaCard({ kategorija, t }: { kategorija: Kategorija; t: Locale['t'] }) {
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <View style={styles.cardClip}>
+        <List.Accordion
+          title={kategorija.naziv}
+          titleStyle={styles.categoryTitle}
+          titleNumberOfLines={0}
+          style={styles.cardHeader}
+          // An unnamed category shows only its folder icon; tell a screen reader what it is.
+          accessibilityLabel={
+            kategorija.naziv === '' ? t('Bez kategorije', 'No category') : undefined
+          }
+          left={() => <Icon name="folder" color={colors.navy} style={styles.leading} />}
+        >
+          {kategorija.dokumenti.map((dokument, index) => (
+            <_DokumentRow key={index} dokument={dokument} />
+          ))}
+        </List.Accordion>
+      </View>
+    </Card>
+  );
+}
+
+function _DokumentRow({ dokument }: { dokument: Dokument }) {
+  return (
+    <List.Item
+      title={dokument.naziv}
+      titleNumberOfLines={0}
+      description={dokument.datum}
+      descriptionNumberOfLines={0}
+      style={styles.row}
+      accessibilityRole="button"
+      onPress={() => {
+        // A document the federation has not uploaded yet has no address: nothing to open.
+        const address = dokument.puniDownloadUrl;
+        if (address !== undefined) openExternal(address);
+      }}
+      left={() => <Icon name={_tipIcon(dokument.tip)} color={colors.grey} style={styles.leading} />}
+      right={() => <Icon name="download" color={colors.navy} style={styles.trailing} />}
+    />
+  );
+}
+
+/** The icon of a file type as the manager site writes it; "PDF" is not "pdf". */
+function _tipIcon(tip: string): IconName {
+  switch (tip) {
+    case 'pdf':
+      return 'picture_as_pdf';
+    case 'doc':
+    case 'docx':
+      return 'description';
+    default:
+      return 'insert_drive_file';
+  }
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  fill: { flex: 1 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+  list: { padding: 12 },
+  card: { backgroundColor: colors.white, marginBottom: 8 },
+  cardClip: { borderRadius: 12, overflow: 'hidden' },
+  cardHeader: { backgroundColor: colors.white, paddingLeft: 16 },
+  categoryTitle: { fontWeight: '700', color: colors.navy },
+  row: { backgroundColor: colors.white, paddingLeft: 8 },
+  leading: { alignSelf: 'center' },
+  trailing: { alignSelf: 'center' },
 });

@@ -1,19 +1,211 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card, Chip, List } from 'react-native-paper';
 
-import { useLocale } from '../providers/LocaleContext';
+import type { InfoObavijest } from '../models/InfoObavijest';
+import { useLocale, type Locale } from '../providers/LocaleContext';
+import { ApiService } from '../services/ApiService';
+import type { CachedResult } from '../services/CacheService';
+import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
+import { EmptyState } from '../views/EmptyState';
+import { _FilterChip, FilterChipRow } from '../views/FilterChip';
+import { Icon } from '../views/Icon';
+import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
+import { OfflineBanner } from '../views/OfflineBanner';
 import { VaroAppBar } from '../views/VaroAppBar';
 
-// Placeholder until the page's content lands.
+/** The federation's notice board, narrowed by category. */
 export function InfoScreen() {
   const { t } = useLocale();
+  const [_api] = useState(() => new ApiService());
+  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchInfo());
+  const [_categoryFilter, setCategoryFilter] = useState('all');
   return (
     <View style={styles.page}>
       <VaroAppBar title={t('Info – oglasna ploča', 'Info board')} />
+      <ListScreenBody
+        future={_future}
+        onRefresh={_refresh}
+        renderDone={(result) => (
+          <_Obavijesti
+            result={result}
+            categoryFilter={_categoryFilter}
+            onSelectCategory={setCategoryFilter}
+            onRefresh={_refresh}
+            t={t}
+          />
+        )}
+      />
     </View>
+  );
+}
+
+function _Obavijesti({
+  result,
+  categoryFilter,
+  onSelectCategory,
+  onRefresh,
+  t,
+}: {
+  result: CachedResult<InfoObavijest[]>;
+  categoryFilter: string;
+  onSelectCategory: (value: string) => void;
+  onRefresh: () => void;
+  t: Locale['t'];
+}) {
+  if (result.data.length === 0) {
+    // An empty board has nothing to filter and nothing saved worth flagging.
+    return (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.centred}
+        alwaysBounceVertical
+        refreshControl={pullToRefresh(onRefresh)}
+      >
+        <EmptyState
+          icon="inbox"
+          title={t('Nema obavijesti', 'No notices')}
+          message={t('Trenutno nema objavljenih obavijesti.', 'No notices published yet.')}
+        />
+      </ScrollView>
+    );
+  }
+  // Keyed by the place in the server's list, so an opened card stays with its
+  // notice when the filter changes.
+  const entries = result.data
+    .map((obavijest, index) => ({ obavijest, key: String(index) }))
+    .filter(({ obavijest }) => categoryFilter === 'all' || obavijest.kategorija === categoryFilter);
+  return (
+    <View style={styles.fill}>
+      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
+      <FilterChipRow>
+        <_FilterChip
+          label={t('Sve', 'All')}
+          value="all"
+          selectedValue={categoryFilter}
+          onSelect={onSelectCategory}
+        />
+        {_kategorije(result.data).map((kategorija) => (
+          <_FilterChip
+            key={`kategorija:${kategorija}`}
+            label={kategorija}
+            value={kategorija}
+            selectedValue={categoryFilter}
+            onSelect={onSelectCategory}
+          />
+        ))}
+      </FilterChipRow>
+      {entries.length === 0 ? (
+        <View style={styles.emptyArea}>
+          <EmptyState
+            icon="inbox"
+            title={t('Nema rezultata', 'No results')}
+            message={t('Za odabrani filter nema obavijesti.', 'No notices for this filter.')}
+          />
+        </View>
+      ) : (
+        <FlatList
+          style={styles.fill}
+          data={entries}
+          keyExtractor={(entry) => entry.key}
+          contentContainerStyle={styles.list}
+          alwaysBounceVertical
+          refreshControl={pullToRefresh(onRefresh)}
+          renderItem={({ item }) => <_ObavijestCard obavijest={item.obavijest} t={t} />}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The categories of the loaded notices, each once, in UTF-16 code-unit order. */
+function _kategorije(obavijesti: readonly InfoObavijest[]): string[] {
+  const kategorije = new Set<string>();
+  for (const obavijest of obavijesti) {
+    if (obavijest.kategorija !== '') kategorije.add(obavijest.kategorija);
+  }
+  return [...kategorije].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+function _ObavijestCard({ obavijest, t }: { obavijest: InfoObavijest; t: Locale['t'] }) {
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <View style={styles.cardClip}>
+        <List.Accordion
+          title={obavijest.naslov}
+          titleStyle={styles.title}
+          titleNumberOfLines={0}
+          description={obavijest.kategorija}
+          descriptionNumberOfLines={0}
+          style={styles.cardHeader}
+          left={() => (
+            // The icon is the only mark of an important notice, so say it in words too.
+            <View
+              style={styles.leading}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={
+                obavijest.vazno ? t('Važno', 'Important') : t('Obavijest', 'Notice')
+              }
+            >
+              {obavijest.vazno ? (
+                <Icon name="priority_high" color={colors.red} />
+              ) : (
+                <Icon name="campaign" color={colors.navy} />
+              )}
+            </View>
+          )}
+        >
+          <View style={styles.body}>
+            <Text style={styles.text}>{obavijest.tekst}</Text>
+            {obavijest.dokumenti.length > 0 ? (
+              <>
+                <Text style={styles.attachmentsHeading}>{t('Dokumenti', 'Documents')}</Text>
+                <View style={styles.attachments}>
+                  {obavijest.dokumenti.map((dokument, index) => (
+                    <Chip
+                      key={index}
+                      mode="flat"
+                      compact
+                      style={styles.attachment}
+                      textStyle={styles.attachmentLabel}
+                      ellipsizeMode="tail"
+                      icon={({ size }) => (
+                        <Icon name="picture_as_pdf" size={size} color={colors.white} />
+                      )}
+                      accessibilityRole="link"
+                      accessibilityLabel={dokument.naziv}
+                      onPress={() => openExternal(dokument.puniUrl)}
+                    >
+                      {dokument.naziv}
+                    </Chip>
+                  ))}
+                </View>
+              </>
+            ) : null}
+          </View>
+        </List.Accordion>
+      </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  fill: { flex: 1 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+  emptyArea: { flex: 1, justifyContent: 'center' },
+  list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 4 },
+  card: { backgroundColor: colors.white, marginBottom: 8 },
+  cardClip: { borderRadius: 12, overflow: 'hidden' },
+  cardHeader: { backgroundColor: colors.white, paddingLeft: 16 },
+  leading: { alignSelf: 'center' },
+  title: { fontWeight: '700', color: colors.navy },
+  body: { paddingHorizontal: 16, paddingBottom: 16, backgroundColor: colors.white },
+  text: { fontSize: 14, lineHeight: 21, color: colors.darkSlate },
+  attachmentsHeading: { marginTop: 16, fontSize: 14, fontWeight: '600', color: colors.darkSlate },
+  attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  attachment: { backgroundColor: colors.navy, maxWidth: '100%' },
+  attachmentLabel: { color: colors.white, flexShrink: 1 },
 });

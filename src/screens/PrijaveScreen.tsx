@@ -1,19 +1,76 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { useLocale } from '../providers/LocaleContext';
+import { siteBaseUrl } from '../services/config';
+import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
+import { Icon } from '../views/Icon';
 import { VaroAppBar } from '../views/VaroAppBar';
 
-// Placeholder until the page's content lands.
+/** The federation's web form where clubs enter their archers for a competition. */
+const ENTRY_FORM_URL = `${siteBaseUrl}/prijava.php`;
+
+/**
+ * Competition entries are made on the federation's web site, not in the app:
+ * this page says so and hands the archer over to the form in the browser.
+ */
 export function PrijaveScreen() {
   const { t } = useLocale();
   return (
     <View style={styles.page}>
       <VaroAppBar title={t('Prijave na natjecanja', 'Competition entries')} />
+      {/* Scrolls only when large text no longer fits; otherwise the column sits in the middle. */}
+      <ScrollView contentContainerStyle={styles.centre}>
+        <View style={styles.column}>
+          <Icon name="how_to_reg" size={80} color={colors.gold} />
+          <Text style={styles.heading} accessibilityRole="header">
+            {t(
+              'Prijave na natjecanja obavljaju se putem web stranice saveza',
+              'Competition entries are done through the federation website',
+            )}
+          </Text>
+          <Text style={styles.explanation}>
+            {t(
+              'Ova sekcija u aplikaciji trenutno ne podržava prijavu — otvori prijavu na webu i popuni obrazac tamo.',
+              'This section of the app does not support entry submission yet — open the entry page on the web and fill in the form there.',
+            )}
+          </Text>
+          <Button
+            mode="contained"
+            buttonColor={colors.navy}
+            textColor={colors.white}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            icon={({ size, color }) => <Icon name="open_in_new" size={size} color={color} />}
+            onPress={() => openExternal(ENTRY_FORM_URL)}
+          >
+            {t('Otvori prijavu na webu', 'Open entry page on the web')}
+          </Button>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  column: { alignItems: 'center', padding: 32, maxWidth: '100%' },
+  heading: {
+    marginTop: 24,
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.navy,
+    textAlign: 'center',
+  },
+  explanation: {
+    marginTop: 12,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.slate,
+    textAlign: 'center',
+  },
+  button: { marginTop: 32 },
+  buttonContent: { paddingVertical: 8, paddingHorizontal: 16 },
 });

@@ -1,0 +1,141 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { colors } from '../theme';
+
+/** The part of the screen height that a modal sheet may take at most. */
+export const SHEET_SPACE = 9 / 16;
+/** The shares of that space the sheet rests at: smallest, opening, largest. */
+export const SHEET_SHARES = [0.3, 0.5, 0.9] as const;
+const OPENING_INDEX = 1;
+
+/**
+ * A modal sheet from the bottom edge, over the whole page. It opens at half
+ * of its space, can be dragged between 30 % and 90 % of it, and closes when
+ * dragged down to its smallest share, on a tap outside it, and on back (the
+ * phone's back button; in the browser the Escape key and the back button).
+ * Its content scrolls inside it. Mount it to open it; `onClose` runs once it
+ * has gone, and the owner then unmounts it.
+ */
+export function DetailSheet({
+  onClose,
+  accessibilityLabel,
+  testID,
+  children,
+}: {
+  onClose: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<BottomSheetModal>(null);
+  const { height } = useWindowDimensions();
+  const snapPoints = useMemo(
+    () => SHEET_SHARES.map((share) => Math.round(height * SHEET_SPACE * share)),
+    [height],
+  );
+  const dismiss = useCallback(() => ref.current?.dismiss(), []);
+  const leaveBackEntry = useBackCloses(dismiss);
+
+  useEffect(() => {
+    ref.current?.present();
+  }, []);
+
+  return (
+    <BottomSheetModalProvider>
+      <BottomSheetModal
+        ref={ref}
+        index={OPENING_INDEX}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onChange={(index) => {
+          // Resting at the smallest share means the user pushed it away.
+          if (index === 0) dismiss();
+        }}
+        onDismiss={() => {
+          leaveBackEntry();
+          onClose();
+        }}
+        backdropComponent={Backdrop}
+        backgroundStyle={styles.background}
+        accessibilityLabel={accessibilityLabel}
+      >
+        <BottomSheetScrollView contentContainerStyle={styles.content} testID={testID}>
+          {children}
+        </BottomSheetScrollView>
+      </BottomSheetModal>
+    </BottomSheetModalProvider>
+  );
+}
+
+// The dimmed page behind the sheet; a tap on it closes the sheet.
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+/**
+ * Lets the back action close the sheet instead of the page under it. On a
+ * phone the listener registered last is asked first, so it comes before the
+ * navigation's own. In the browser the sheet takes a history entry of its
+ * own while it is open, so that the back button pops that entry rather than
+ * the page; the returned function gives the entry back when the sheet closes
+ * some other way.
+ */
+function useBackCloses(close: () => void): () => void {
+  const ownsEntry = useRef(false);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') {
+      if (typeof window === 'undefined') return undefined;
+      // A copy of the page's own entry: the navigation sees the same page
+      // when the sheet's entry is popped.
+      window.history.pushState(window.history.state, '', window.location.href);
+      ownsEntry.current = true;
+      const onPopState = () => {
+        if (!ownsEntry.current) return;
+        ownsEntry.current = false;
+        close();
+      };
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') close();
+      };
+      window.addEventListener('popstate', onPopState);
+      document.addEventListener('keydown', onKeyDown);
+      return () => {
+        window.removeEventListener('popstate', onPopState);
+        document.removeEventListener('keydown', onKeyDown);
+      };
+    }
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [close]);
+
+  return useCallback(() => {
+    if (Platform.OS !== 'web' || !ownsEntry.current) return;
+    ownsEntry.current = false;
+    window.history.back();
+  }, []);
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: colors.white },
+  content: { padding: 20 },
+});
