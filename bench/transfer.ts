@@ -17,7 +17,7 @@ function kindOf(file: string): string {
   if (file.endsWith('.js')) return 'JavaScript';
   if (/\.(ttf|otf|woff2?)$/.test(file)) return 'fonts';
   if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(file)) return 'images';
-  if (file.endsWith('.html')) return 'HTML';
+  if (file === '/' || file.endsWith('.html')) return 'HTML';
   return 'other';
 }
 
