@@ -222,6 +222,7 @@ function _KalendarContent({
           )}
           alwaysBounceVertical
           refreshControl={pullToRefresh(onRefresh)}
+          testID="kalendar-list"
         />
       ) : (
         <View style={[styles.fill, styles.centred]}>
