@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card, TouchableRipple } from 'react-native-paper';
 
 import type { Vijest, VijestiFeed } from '../models/Vijest';
 import { usePushPage } from '../navigation';
@@ -112,8 +112,8 @@ function _Feed({
 /** The newest item: its picture across the card, the title laid over the lower edge. */
 function _FeaturedVijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () => void }) {
   return (
-    <Card elevation={3} style={styles.featuredCard} onPress={onPress}>
-      <View style={styles.clip}>
+    <Card elevation={3} style={styles.featuredCard}>
+      <TouchableRipple style={styles.clip} onPress={onPress} accessibilityRole="button">
         <View style={styles.featuredPicture}>
           {vijest.image === undefined ? (
             <View style={[styles.fill, styles.noPicture]} />
@@ -132,7 +132,7 @@ function _FeaturedVijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () 
             </Text>
           </LinearGradient>
         </View>
-      </View>
+      </TouchableRipple>
     </Card>
   );
 }
@@ -140,22 +140,24 @@ function _FeaturedVijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () 
 /** Every further item: an optional 16:9 picture, the title and the summary. */
 function _VijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () => void }) {
   return (
-    <Card style={styles.card} onPress={onPress}>
-      <View style={styles.clip}>
-        {vijest.image === undefined ? null : (
-          <View style={styles.cardPicture}>
-            <NewsPicture uri={vijest.image} failedStyle={styles.cardFailed} />
+    <Card style={styles.card}>
+      <TouchableRipple style={styles.clip} onPress={onPress} accessibilityRole="button">
+        <View>
+          {vijest.image === undefined ? null : (
+            <View style={styles.cardPicture}>
+              <NewsPicture uri={vijest.image} failedStyle={styles.cardFailed} />
+            </View>
+          )}
+          <View style={styles.cardText}>
+            <Text style={styles.cardTitle} numberOfLines={2}>
+              {vijest.title}
+            </Text>
+            <Text style={styles.cardSummary} numberOfLines={2}>
+              {vijest.summary}
+            </Text>
           </View>
-        )}
-        <View style={styles.cardText}>
-          <Text style={styles.cardTitle} numberOfLines={2}>
-            {vijest.title}
-          </Text>
-          <Text style={styles.cardSummary} numberOfLines={2}>
-            {vijest.summary}
-          </Text>
         </View>
-      </View>
+      </TouchableRipple>
     </Card>
   );
 }
