@@ -26,15 +26,20 @@ function median(values: number[]): number {
 // Keeps the optimiser from dropping work whose result nobody reads.
 let sink = 0;
 
-function timeMedian(run: () => number): number {
-  for (let i = 0; i < WARM_UP; i++) sink += run();
-  const times: number[] = new Array(ROUNDS);
+/** Medians of two jobs, run in turns so that both see the same state of the machine. */
+function timeMedians(first: () => number, second: () => number): [number, number] {
+  for (let i = 0; i < WARM_UP; i++) sink += first() + second();
+  const a: number[] = new Array(ROUNDS);
+  const b: number[] = new Array(ROUNDS);
   for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    sink += run();
-    times[i] = performance.now() - start;
+    let start = performance.now();
+    sink += first();
+    a[i] = performance.now() - start;
+    start = performance.now();
+    sink += second();
+    b[i] = performance.now() - start;
   }
-  return median(times);
+  return [median(a), median(b)];
 }
 
 function main() {
@@ -59,6 +64,8 @@ function main() {
   const licence = clanovi[1234].brojLicence;
   const queries: [string, string][] = [
     ['one letter', 'a'],
+    ['another letter', 'n'],
+    ['one digit', '1'],
     ['three letters', 'kov'],
     ['licence digits', licence.slice(1, 4)],
     ['whole licence', licence],
@@ -80,12 +87,14 @@ function main() {
   for (const [label, query] of queries) {
     const result = deriveLicenceGroups(prepared, query);
     const needle = query.toLowerCase();
-    const bare = timeMedian(() => {
-      let hits = 0;
-      for (let i = 0; i < fullNames.length; i++) if (fullNames[i].includes(needle)) hits++;
-      return hits;
-    });
-    const derive = timeMedian(() => deriveLicenceGroups(prepared, query).memberCount);
+    const [derive, bare] = timeMedians(
+      () => deriveLicenceGroups(prepared, query).memberCount,
+      () => {
+        let hits = 0;
+        for (let i = 0; i < fullNames.length; i++) if (fullNames[i].includes(needle)) hits++;
+        return hits;
+      },
+    );
     worstMs = Math.max(worstMs, derive);
     worstRatio = Math.max(worstRatio, derive / bare);
     rows.push([
