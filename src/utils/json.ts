@@ -40,6 +40,19 @@ export function toInt(value: unknown): number {
 }
 
 function textToInt(text: string): number {
+  // Ids and counts mostly come as a short plain run of digits ("12"): read
+  // those directly, since a member list has thousands of them.
+  const length = text.length;
+  if (length > 0 && length <= 15) {
+    let value = 0;
+    let i = 0;
+    for (; i < length; i++) {
+      const digit = text.charCodeAt(i) - 48;
+      if (digit < 0 || digit > 9) break;
+      value = value * 10 + digit;
+    }
+    if (i === length) return value;
+  }
   const match = INTEGER_TEXT.exec(text.trim());
   if (match === null) return 0;
   const [, sign, hexDigits, decimalDigits] = match;
@@ -93,5 +106,6 @@ export function toText(value: unknown): string | undefined {
 
 /** The text form of a member, or `fallback` when it is missing or null. */
 export function textOr(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
   return toText(value) ?? fallback;
 }
