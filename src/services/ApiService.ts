@@ -488,12 +488,6 @@ export class ApiService {
    * exchange, body included; an answer that comes later is ignored.
    */
   async _getJson(url: string): Promise<JsonObject> {
-    const response = await this.exchange(url);
-    if (response.status !== 200) throw new ApiException('HTTP ' + response.status);
-    return readEnvelope(response.bytes, response.contentType);
-  }
-
-  private async exchange(url: string): Promise<RawResponse> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
@@ -513,8 +507,9 @@ export class ApiService {
     })();
     // After a time-out the aborted request still rejects; nobody waits for it any more.
     request.catch(() => undefined);
+    let response: RawResponse;
     try {
-      return await Promise.race([request, timeout]);
+      response = await Promise.race([request, timeout]);
     } catch (failure) {
       const text =
         failure instanceof TimeoutFailure
@@ -524,5 +519,7 @@ export class ApiService {
     } finally {
       clearTimeout(timer);
     }
+    if (response.status !== 200) throw new ApiException('HTTP ' + response.status);
+    return readEnvelope(response.bytes, response.contentType);
   }
 }
