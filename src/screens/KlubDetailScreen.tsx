@@ -1,18 +1,139 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider, IconButton, List } from 'react-native-paper';
 
 import type { Klub } from '../models/Klub';
+import { useLocale } from '../providers/LocaleContext';
+import { openDefault } from '../services/linkOpener';
 import { colors } from '../theme';
+import { Icon, type IconName } from '../views/Icon';
 import { PlainAppBar } from '../views/VaroAppBar';
 
-// Placeholder until the page's content lands.
+/**
+ * One club as the club list gave it: logo, name, town and address, and its
+ * president and secretary with a button that starts a mail to each. An
+ * official without a name is left out, mail address and all.
+ */
 export function KlubDetailScreen({ klub }: { klub: Klub }) {
+  const { t } = useLocale();
+  const mailLabel = t('Pošalji e-poštu', 'Send email');
   return (
     <View style={styles.page}>
       <PlainAppBar title={klub.naziv} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.avatar}>
+          {klub.logoUrl ? (
+            <Image
+              source={{ uri: klub.logoUrl }}
+              cachePolicy="disk"
+              contentFit="cover"
+              style={styles.logo}
+              accessible={false}
+              testID="club-logo"
+            />
+          ) : (
+            <View testID="club-shield">
+              <Icon name="shield" size={40} color={colors.navy} />
+            </View>
+          )}
+        </View>
+        <Text style={styles.naziv} accessibilityRole="header">
+          {klub.naziv}
+        </Text>
+        <Text style={styles.mjesto}>{klub.mjesto}</Text>
+        {klub.adresaMjesto !== '' ? <Text style={styles.adresa}>{klub.adresaMjesto}</Text> : null}
+        <Divider style={styles.divider} testID="club-divider" />
+        {klub.predsjednik !== '' ? (
+          <_KontaktRow
+            icon="person"
+            role={t('Predsjednik', 'President')}
+            name={klub.predsjednik}
+            email={klub.predsjednikEmail}
+            mailLabel={mailLabel}
+          />
+        ) : null}
+        {klub.tajnik !== '' ? (
+          <_KontaktRow
+            icon="badge"
+            role={t('Tajnik', 'Secretary')}
+            name={klub.tajnik}
+            email={klub.tajnikEmail}
+            mailLabel={mailLabel}
+          />
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
 
+function _KontaktRow({
+  icon,
+  role,
+  name,
+  email,
+  mailLabel,
+}: {
+  icon: IconName;
+  role: string;
+  name: string;
+  email: string;
+  mailLabel: string;
+}) {
+  return (
+    <List.Item
+      title={name}
+      description={role}
+      titleNumberOfLines={0}
+      titleStyle={styles.kontaktName}
+      left={() => <Icon name={icon} color={colors.navy} style={styles.kontaktIcon} />}
+      right={() =>
+        email !== '' ? (
+          <IconButton
+            icon={({ size }) => <Icon name="mail" size={size} color={colors.navy} />}
+            accessibilityLabel={mailLabel}
+            // The address goes to the mail app exactly as the club list has it.
+            onPress={() => openDefault('mailto:' + email)}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+const AVATAR_RADIUS = 48;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  content: { padding: 16, paddingTop: 24 },
+  avatar: {
+    width: AVATAR_RADIUS * 2,
+    height: AVATAR_RADIUS * 2,
+    borderRadius: AVATAR_RADIUS,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.avatarBackground,
+  },
+  logo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  naziv: {
+    marginTop: 16,
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.navy,
+    textAlign: 'center',
+  },
+  // An empty town still keeps its line, so the layout does not jump between clubs.
+  mjesto: {
+    marginTop: 4,
+    fontSize: 14,
+    lineHeight: 20,
+    minHeight: 20,
+    color: colors.slate,
+    textAlign: 'center',
+  },
+  adresa: { marginTop: 4, fontSize: 13, color: colors.lightSlate, textAlign: 'center' },
+  divider: { marginVertical: 20 },
+  kontaktName: { color: colors.darkSlate },
+  kontaktIcon: { marginLeft: 8, alignSelf: 'center' },
 });

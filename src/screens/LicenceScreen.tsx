@@ -1,19 +1,349 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { List } from 'react-native-paper';
 
+import type { Clan } from '../models/Clan';
+import type { Klub } from '../models/Klub';
 import { useLocale } from '../providers/LocaleContext';
+import { ApiService } from '../services/ApiService';
+import type { CachedResult } from '../services/CacheService';
 import { colors } from '../theme';
+import { EmptyState } from '../views/EmptyState';
+import { Icon } from '../views/Icon';
+import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
+import { OfflineBanner } from '../views/OfflineBanner';
+import { SearchBox } from '../views/SearchBox';
 import { VaroAppBar } from '../views/VaroAppBar';
+import {
+  deriveLicenceGroups,
+  prepareLicences,
+  type LicenceGroup,
+  type LicenceGroups,
+} from './licenceGroups';
 
-// Placeholder until the page's content lands.
+/** The members and the clubs that name their groups, loaded together. */
+export interface LicenceData {
+  readonly clanovi: Clan[];
+  readonly klubovi: Klub[];
+}
+
+type Toggles = ReadonlySet<number>;
+const NO_TOGGLES: Toggles = new Set();
+
+/**
+ * The federation's licensed members grouped by club, with a search over name,
+ * licence number and club. Headers and member rows share one virtualised
+ * list, so a search that opens thousands of members draws only what fits on
+ * the phone's screen. The search text outlives a refresh and shows again in
+ * the new box.
+ */
 export function LicenceScreen() {
   const { t } = useLocale();
+  const [_api] = useState(() => new ApiService());
+  const { future: _future, refresh: _refresh } = useFetchState(() => _fetchAll(_api));
+  const [_query, setQuery] = useState('');
+  // Cards the user opened or closed against the default of the moment; they
+  // belong to one loaded list and are forgotten with it.
+  const [expansion, setExpansion] = useState<{ data?: LicenceData; toggled: Toggles }>({
+    toggled: NO_TOGGLES,
+  });
+
+  const data = _future.status === 'done' ? _future.result.data : undefined;
+  const prepared = useMemo(
+    () => (data ? prepareLicences(data.clanovi, data.klubovi) : undefined),
+    [data],
+  );
+  const derived = useMemo(
+    () => (prepared ? deriveLicenceGroups(prepared, _query) : undefined),
+    [prepared, _query],
+  );
+  const expandedByDefault = _query !== '';
+  const toggled = expansion.data === data ? expansion.toggled : NO_TOGGLES;
+  const rows = useMemo(
+    () => (derived ? _flattenRows(derived.groups, expandedByDefault, toggled) : []),
+    [derived, expandedByDefault, toggled],
+  );
+
+  const onQuery = (text: string) => {
+    // Starting or clearing a search opens or closes every card; further
+    // typing keeps what the user opened or closed by hand.
+    if ((text !== '') !== expandedByDefault) setExpansion({ data, toggled: NO_TOGGLES });
+    setQuery(text);
+  };
+  const onToggle = (klubId: number) =>
+    setExpansion((previous) => {
+      const next = new Set(previous.data === data ? previous.toggled : NO_TOGGLES);
+      if (!next.delete(klubId)) next.add(klubId);
+      return { data, toggled: next };
+    });
+
+  const unknownClub = t('Nepoznat klub', 'Unknown club');
+  const membersWord = t('članova', 'members');
+
+  const renderDone = (result: CachedResult<LicenceData>) => {
+    const counts = derived as LicenceGroups;
+    return (
+      <View style={styles.fill}>
+        {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
+        <SearchBox
+          value={_query}
+          onChangeText={onQuery}
+          placeholder={t(
+            'Pretraži po imenu, licenci ili klubu...',
+            'Search by name, licence or club...',
+          )}
+        />
+        <Text style={styles.countLine} testID="licence-count">
+          {`${counts.memberCount} ${t('članova u', 'members in')} ${counts.groupCount} ${t('klubova', 'clubs')}`}
+        </Text>
+        {counts.groupCount === 0 ? (
+          // Not scrollable on purpose: with nothing listed there is nothing to pull.
+          <View style={styles.empty}>
+            <EmptyState
+              icon="inbox"
+              title={t('Nema rezultata', 'No results')}
+              message={t('Nema članova za zadanu pretragu.', 'No members match your search.')}
+            />
+          </View>
+        ) : (
+          <FlatList
+            style={styles.fill}
+            data={rows}
+            keyExtractor={_rowKey}
+            renderItem={({ item }) =>
+              item.kind === 'group' ? (
+                <_GroupHeader
+                  group={item.group}
+                  isExpanded={item.isExpanded}
+                  isFirst={item.isFirst}
+                  title={item.group.unknown ? unknownClub : item.group.naziv}
+                  subtitle={`${item.group.clanovi.length} ${membersWord}`}
+                  onToggle={onToggle}
+                />
+              ) : (
+                <_MemberRow clan={item.clan} isLast={item.isLast} />
+              )
+            }
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            alwaysBounceVertical
+            refreshControl={pullToRefresh(_refresh)}
+          />
+        )}
+      </View>
+    );
+  };
+
   return (
     <View style={styles.page}>
       <VaroAppBar title={t('Licence', 'Licences')} />
+      <ListScreenBody future={_future} onRefresh={_refresh} renderDone={renderDone} />
     </View>
   );
 }
 
+/**
+ * Members first, and the clubs only after them, so that the two requests to
+ * the membership site never overlap. Saved copies of either make the whole a
+ * saved copy, dated by the members' copy when there is one.
+ */
+async function _fetchAll(api: ApiService): Promise<CachedResult<LicenceData>> {
+  const clanovi = await api.fetchClanovi();
+  const klubovi = await api.fetchKlubovi();
+  const fromCache = clanovi.fromCache || klubovi.fromCache;
+  return {
+    data: { clanovi: clanovi.data, klubovi: klubovi.data },
+    fromCache,
+    cachedAt: fromCache ? (clanovi.cachedAt ?? klubovi.cachedAt) : undefined,
+  };
+}
+
+type _Row =
+  | {
+      readonly kind: 'group';
+      readonly group: LicenceGroup;
+      readonly isExpanded: boolean;
+      readonly isFirst: boolean;
+    }
+  | {
+      readonly kind: 'member';
+      readonly group: LicenceGroup;
+      readonly index: number;
+      readonly clan: Clan;
+      readonly isLast: boolean;
+    };
+
+/** Every card's header, each followed by its member rows when it is open. */
+function _flattenRows(
+  groups: readonly LicenceGroup[],
+  expandedByDefault: boolean,
+  toggled: Toggles,
+): _Row[] {
+  const rows: _Row[] = [];
+  for (let g = 0; g < groups.length; g++) {
+    const group = groups[g];
+    const isExpanded = expandedByDefault !== toggled.has(group.klubId);
+    rows.push({ kind: 'group', group, isExpanded, isFirst: g === 0 });
+    if (!isExpanded) continue;
+    const last = group.clanovi.length - 1;
+    for (let index = 0; index <= last; index++) {
+      rows.push({
+        kind: 'member',
+        group,
+        index,
+        clan: group.clanovi[index],
+        isLast: index === last,
+      });
+    }
+  }
+  return rows;
+}
+
+function _rowKey(row: _Row): string {
+  return row.kind === 'group' ? `g${row.group.klubId}` : `m${row.group.klubId}:${row.index}`;
+}
+
+function _GroupHeader({
+  group,
+  isExpanded,
+  isFirst,
+  title,
+  subtitle,
+  onToggle,
+}: {
+  group: LicenceGroup;
+  isExpanded: boolean;
+  isFirst: boolean;
+  title: string;
+  subtitle: string;
+  onToggle: (klubId: number) => void;
+}) {
+  return (
+    <View style={[styles.header, !isFirst && styles.cardGap, isExpanded && styles.headerOpen]}>
+      <List.Item
+        title={title}
+        description={subtitle}
+        titleStyle={styles.groupTitle}
+        titleNumberOfLines={0}
+        descriptionNumberOfLines={0}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isExpanded }}
+        onPress={() => onToggle(group.klubId)}
+        style={styles.headerItem}
+        left={() => (
+          <View style={styles.clubAvatar}>
+            {group.logoUrl ? (
+              <Image
+                source={{ uri: group.logoUrl }}
+                cachePolicy="disk"
+                contentFit="cover"
+                style={styles.logo}
+                accessible={false}
+                testID="club-logo"
+              />
+            ) : (
+              <View testID="club-shield">
+                <Icon name="shield" size={24} color={colors.navy} />
+              </View>
+            )}
+          </View>
+        )}
+        right={() => (
+          <Icon
+            name={isExpanded ? 'expand_less' : 'expand_more'}
+            color={colors.slate}
+            style={styles.trailing}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function _MemberRow({ clan, isLast }: { clan: Clan; isLast: boolean }) {
+  const initial = clan.ime === '' ? '?' : String.fromCodePoint(clan.ime.codePointAt(0) as number);
+  return (
+    <View style={[styles.member, isLast && styles.memberLast]}>
+      <View style={styles.memberAvatar}>
+        <Text style={styles.initial} allowFontScaling={false}>
+          {initial}
+        </Text>
+      </View>
+      <Text style={styles.memberName}>{clan.punoIme}</Text>
+      <Text style={styles.licence}>{clan.brojLicence}</Text>
+    </View>
+  );
+}
+
+const CLUB_AVATAR_SIZE = 44;
+const MEMBER_AVATAR_RADIUS = 16;
+const CARD_RADIUS = 12;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  fill: { flex: 1 },
+  empty: { flex: 1, justifyContent: 'center' },
+  countLine: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    fontSize: 12,
+    color: colors.slate,
+    textAlign: 'left',
+  },
+  list: { padding: 12, flexGrow: 1 },
+  cardGap: { marginTop: 8 },
+  header: {
+    borderRadius: CARD_RADIUS,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  headerOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  headerItem: { paddingRight: 8 },
+  groupTitle: { fontWeight: '700', color: colors.navy },
+  trailing: { alignSelf: 'center' },
+  clubAvatar: {
+    width: CLUB_AVATAR_SIZE,
+    height: CLUB_AVATAR_SIZE,
+    borderRadius: CLUB_AVATAR_SIZE / 2,
+    marginLeft: 16,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.avatarBackground,
+  },
+  logo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  member: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grey200,
+  },
+  memberLast: {
+    paddingBottom: 10,
+    borderBottomLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: CARD_RADIUS,
+  },
+  memberAvatar: {
+    width: MEMBER_AVATAR_RADIUS * 2,
+    height: MEMBER_AVATAR_RADIUS * 2,
+    borderRadius: MEMBER_AVATAR_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.avatarBackground,
+  },
+  initial: { fontSize: 14, fontWeight: '700', color: colors.navy },
+  memberName: {
+    flex: 1,
+    marginHorizontal: 12,
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.darkSlate,
+  },
+  licence: { fontSize: 14, fontWeight: '700', color: colors.navy },
 });

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '../theme';
+import { Icon } from './Icon';
+
+/**
+ * The one-line search field above the club and licence lists: white, rounded,
+ * a magnifier at the start and no clear button, so that a stray tap never
+ * throws away what was typed. The hint doubles as the field's label for
+ * screen readers; the border turns navy while the field has the keyboard.
+ */
+export function SearchBox({
+  value,
+  onChangeText,
+  placeholder,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+}) {
+  const [isFocused, setFocused] = useState(false);
+  return (
+    <View style={[styles.box, isFocused && styles.focused]}>
+      <Icon name="search" size={20} color={colors.slate} />
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.slate}
+        accessibilityLabel={placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        enterKeyHint="search"
+        returnKeyType="search"
+        clearButtonMode="never"
+        underlineColorAndroid="transparent"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.grey300,
+    backgroundColor: colors.white,
+  },
+  focused: { borderColor: colors.navy },
+  input: {
+    flex: 1,
+    marginLeft: 8,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.darkSlate,
+    // The border shows the focus; the browser's own ring would double it.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+});
