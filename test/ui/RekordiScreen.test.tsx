@@ -132,6 +132,27 @@ describe('RekordiScreen', () => {
     expect(headers()).toEqual(['Zakrivljeni luk']);
   });
 
+  it('draws only the first rows of a category with thousands of records', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) =>
+      rekord({ stil: 'CU', kategorija: 'Seniori', udaljenost: String(i), natjecatelj: `Br ${i}` }),
+    );
+    serve(answer(many));
+    await renderScreen(<RekordiScreen />);
+    await userEvent.press(await screen.findByRole('button', { name: 'Složeni luk' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Seniori' }));
+
+    const drawn = screen.getAllByText(/^Br \d+$/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    // Text order of the distances: "0", "1", "10", "100", ...
+    expect(drawn.slice(0, 4).map((row) => textOf(row))).toEqual([
+      'Br 0',
+      'Br 1',
+      'Br 10',
+      'Br 100',
+    ]);
+  });
+
   it('joins an empty club, place and date with both separators', async () => {
     serve(answer([rekord({ stil: 'LB', kategorija: 'Seniori', natjecatelj: 'Ena Ban' })]));
     await renderScreen(<RekordiScreen />);
