@@ -25,6 +25,8 @@ async function main() {
   const buildDir = mkdtempSync(path.join(tmpdir(), 'varo-bench-'));
   const server = await startDemoServer({ port: 0, staticDir: buildDir, quiet: true });
   try {
+    // --clear: the bundler's cache would otherwise keep the server addresses
+    // of an earlier build.
     execFileSync(
       process.execPath,
       [
@@ -34,6 +36,7 @@ async function main() {
         'web',
         '--output-dir',
         buildDir,
+        '--clear',
       ],
       {
         cwd: root,

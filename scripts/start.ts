@@ -24,6 +24,8 @@ async function main() {
     }
   }
   const outDir = path.join(root, 'dist');
+  // --clear: the bundler's cache would otherwise keep the server addresses
+  // of an earlier build.
   console.log('Building the web app…');
   execFileSync(
     process.execPath,
@@ -34,6 +36,7 @@ async function main() {
       'web',
       '--output-dir',
       outDir,
+      '--clear',
     ],
     {
       cwd: root,

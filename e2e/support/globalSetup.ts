@@ -2,7 +2,7 @@
 // Builds the web app against a demo server on a free local port, then serves
 // both from that server for the browser tests.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -25,8 +25,13 @@ function freePort(): Promise<number> {
 export default async function globalSetup(): Promise<void> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  // A build of its own per run, so that runs side by side do not collide.
-  const buildDir = mkdtempSync(path.join(tmpdir(), 'varo-e2e-'));
+  // A build of its own per run, so that runs side by side do not collide. The
+  // bundler's cache keeps the server addresses of whichever build filled it,
+  // so each run also gets a cache of its own.
+  const workDir = mkdtempSync(path.join(tmpdir(), 'varo-e2e-'));
+  const buildDir = path.join(workDir, 'build');
+  const cacheDir = path.join(workDir, 'tmp');
+  mkdirSync(cacheDir);
   execFileSync(
     process.execPath,
     [
@@ -44,12 +49,13 @@ export default async function globalSetup(): Promise<void> {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        TMPDIR: cacheDir,
         EXPO_PUBLIC_SITE_BASE_URL: `${origin}/site`,
         EXPO_PUBLIC_MANAGER_BASE_URL: `${origin}/manager`,
       },
     },
   );
   const server = await startDemoServer({ port, staticDir: buildDir, quiet: true });
-  Object.assign(globalThis, { __demoServer: server, __e2eBuildDir: buildDir });
+  Object.assign(globalThis, { __demoServer: server, __e2eWorkDir: workDir });
   process.env.E2E_ORIGIN = server.origin;
 }
