@@ -50,6 +50,7 @@ export function KluboviScreen() {
         ) : (
           <FlatList
             style={styles.fill}
+            testID="klubovi-list"
             data={klubovi}
             keyExtractor={(klub, index) => `${klub.id}:${index}`}
             renderItem={({ item }) => (

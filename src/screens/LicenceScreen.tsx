@@ -109,6 +109,7 @@ export function LicenceScreen() {
         ) : (
           <FlatList
             style={styles.fill}
+            testID="licence-list"
             data={rows}
             keyExtractor={_rowKey}
             renderItem={({ item }) =>
