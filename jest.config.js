@@ -2,6 +2,9 @@
 // real fetch), jest-expo for views and screens, and the browser suite that drives
 // Chromium against the exported web build.
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
+// Expo's babel preset turns `process.env.EXPO_PUBLIC_*` reads into an import
+// of this module, which ships untransformed.
+const nodeTransformIgnore = ['/node_modules/(?!expo/virtual/)'];
 
 module.exports = {
   projects: [
@@ -9,6 +12,7 @@ module.exports = {
       displayName: 'unit',
       testEnvironment: 'node',
       transform: nodeTransform,
+      transformIgnorePatterns: nodeTransformIgnore,
       testMatch: ['<rootDir>/test/unit/**/*.test.ts'],
     },
     {
@@ -24,6 +28,7 @@ module.exports = {
       displayName: 'e2e',
       testEnvironment: 'node',
       transform: nodeTransform,
+      transformIgnorePatterns: nodeTransformIgnore,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',

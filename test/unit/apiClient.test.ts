@@ -4,11 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { ApiException, ApiService, failureText } from '../../src/services/ApiService';
 import { envelope, jsonReply, Reply, startTestServer, TestServer } from './support/testServer';
 
-// The build-time settings module reads its addresses through Expo's env module,
-// which this Node suite does not transform; it is exactly `process.env`.
-// (babel-jest runs this before the imports.)
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const NATIONAL = 'čćđšž ČĆĐŠŽ';
 // "é", "ü" and a C1 control byte, which a windows-1252 decoder would turn into "€".
 const LATIN1_BYTES = Buffer.from('{"status":"success","data":"é ü \u0080"}', 'latin1');

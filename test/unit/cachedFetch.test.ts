@@ -7,11 +7,6 @@ import {
 } from '../../src/services/preferences';
 import { envelope, jsonReply, Reply, startTestServer, TestServer } from './support/testServer';
 
-// The build-time settings module reads its addresses through Expo's env module,
-// which this Node suite does not transform; it is exactly `process.env`.
-// (babel-jest runs this before the imports.)
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const KALENDAR = '/api/kalendar.php';
 const VIJESTI = '/api/vijesti.php';
 const SAVED_AT = 1_700_000_000_000;

@@ -2,11 +2,6 @@ import * as fc from 'fast-check';
 
 import { decodeBody, decodeLatin1, decodeUtf8Strict } from '../../src/services/ApiService';
 
-// The build-time settings module reads its addresses through Expo's env module,
-// which this Node suite does not transform; it is exactly `process.env`.
-// (babel-jest runs this before the imports.)
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const reference = new TextDecoder('utf-8', { fatal: true });
 
 // By name: Node's decoder throws errors of another realm than the test's.

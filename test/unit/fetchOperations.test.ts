@@ -10,11 +10,6 @@ import * as config from '../../src/services/config';
 import { createMemoryStore, setPreferencesStore } from '../../src/services/preferences';
 import { envelope, jsonReply, startTestServer, TestServer } from './support/testServer';
 
-// The build-time settings module reads its addresses through Expo's env module,
-// which this Node suite does not transform; it is exactly `process.env`.
-// (babel-jest runs this before the imports.)
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let server: TestServer;
 
 beforeAll(async () => {

@@ -9,11 +9,6 @@ import { Vijest } from '../../src/models/Vijest';
 import { managerBaseUrl, siteBaseUrl } from '../../src/services/config';
 import type { JsonObject } from '../../src/utils/json';
 
-// The build-time settings module reads its addresses through Expo's env module,
-// which this Node suite does not transform; it is exactly `process.env`.
-// (babel-jest runs this before the imports.)
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const SITE = 'https://site.example';
 const MANAGER = 'https://manager.example';
 
