@@ -37,7 +37,7 @@ describe('KlubDetailScreen', () => {
     expect(screen.getAllByLabelText('Pošalji e-poštu')).toHaveLength(2);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, { rows: string[]; mailButtons: number }]>([
     [
       'no president name hides the row, mail address and all',
       {
