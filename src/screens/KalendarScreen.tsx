@@ -258,6 +258,8 @@ const _NatjecanjeCard = memo(function NatjecanjeCard({
         onPress={() => setExpanded((expanded) => !expanded)}
         accessibilityRole="button"
         accessibilityState={{ expanded: isExpanded }}
+        // The web build reads only the aria form of the state.
+        aria-expanded={isExpanded}
         style={styles.header}
       >
         <View style={styles.badge}>
