@@ -32,6 +32,9 @@ export function _FilterChip({
       textStyle={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      // The web build reads only the aria form of the state.
+      aria-checked={selected}
+      aria-selected={selected}
     >
       {label}
     </Chip>
