@@ -231,6 +231,8 @@ function _GroupHeader({
         descriptionNumberOfLines={0}
         accessibilityRole="button"
         accessibilityState={{ expanded: isExpanded }}
+        // The web build reads only the ARIA form.
+        aria-expanded={isExpanded}
         onPress={() => onToggle(group.klubId)}
         style={styles.headerItem}
         left={() => (

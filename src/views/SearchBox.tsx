@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.darkSlate,
     // The border shows the focus; the browser's own ring would double it.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
   },
 });
