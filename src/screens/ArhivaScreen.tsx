@@ -41,7 +41,9 @@ export function ArhivaScreen() {
   const [_typeFilter, setTypeFilter] = useState<string>('all');
   const [shown, setShown] = useState<ArhivaStavka | undefined>(undefined);
 
-  const _otvoriDetalje = (stavka: ArhivaStavka) => setShown(stavka);
+  // One sheet at a time: a tap that lands while the last one is still sliding
+  // away is dropped, so the two never fight over the browser's back entry.
+  const _otvoriDetalje = (stavka: ArhivaStavka) => setShown((current) => current ?? stavka);
 
   return (
     <View style={styles.page}>

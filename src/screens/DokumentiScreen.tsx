@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
@@ -92,29 +92,51 @@ function _poKategorijama(dokumenti: readonly Dokument[]): Kategorija[] {
     .map(([naziv, clanovi]) => ({ naziv, dokumenti: clanovi }));
 }
 
-function _KategorijaCard({ kategorija, t }: { kategorija: Kategorija; t: Locale['t'] }) {
+/** One category: a header that opens and closes the list of its documents. */
+// Kept from redrawing while other cards open and close.
+const _KategorijaCard = memo(function KategorijaCard({
+  kategorija,
+  t,
+}: {
+  kategorija: Kategorija;
+  t: Locale['t'];
+}) {
+  const [isExpanded, setExpanded] = useState(false);
   return (
     <Card mode="elevated" style={styles.card}>
       <View style={styles.cardClip}>
-        <List.Accordion
+        <List.Item
           title={kategorija.naziv}
           titleStyle={styles.categoryTitle}
           titleNumberOfLines={0}
           style={styles.cardHeader}
+          onPress={() => setExpanded((expanded) => !expanded)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: isExpanded }}
+          // The web build reads only the aria form of the state.
+          aria-expanded={isExpanded}
           // An unnamed category shows only its folder icon; tell a screen reader what it is.
           accessibilityLabel={
             kategorija.naziv === '' ? t('Bez kategorije', 'No category') : undefined
           }
           left={() => <Icon name="folder" color={colors.navy} style={styles.leading} />}
-        >
-          {kategorija.dokumenti.map((dokument, index) => (
-            <_DokumentRow key={index} dokument={dokument} />
-          ))}
-        </List.Accordion>
+          right={() => (
+            <Icon
+              name={isExpanded ? 'expand_less' : 'expand_more'}
+              color={colors.slate}
+              style={styles.trailing}
+            />
+          )}
+        />
+        {isExpanded
+          ? kategorija.dokumenti.map((dokument, index) => (
+              <_DokumentRow key={index} dokument={dokument} />
+            ))
+          : null}
       </View>
     </Card>
   );
-}
+});
 
 function _DokumentRow({ dokument }: { dokument: Dokument }) {
   return (
@@ -155,10 +177,10 @@ const styles = StyleSheet.create({
   centred: { flexGrow: 1, justifyContent: 'center' },
   list: { padding: 12 },
   card: { backgroundColor: colors.white, marginBottom: 8 },
-  cardClip: { borderRadius: 12, overflow: 'hidden' },
-  cardHeader: { backgroundColor: colors.white, paddingLeft: 16 },
+  cardClip: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.white },
+  cardHeader: { paddingLeft: 16, paddingVertical: 14 },
   categoryTitle: { fontWeight: '700', color: colors.navy },
-  row: { backgroundColor: colors.white, paddingLeft: 8 },
+  row: { paddingLeft: 8 },
   leading: { alignSelf: 'center' },
   trailing: { alignSelf: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, Chip, List } from 'react-native-paper';
 
@@ -128,17 +128,31 @@ function _kategorije(obavijesti: readonly InfoObavijest[]): string[] {
   return [...kategorije].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-function _ObavijestCard({ obavijest, t }: { obavijest: InfoObavijest; t: Locale['t'] }) {
+/** One notice: title and category, opening for the text and the attached papers. */
+// Kept from redrawing while other cards open and close.
+const _ObavijestCard = memo(function ObavijestCard({
+  obavijest,
+  t,
+}: {
+  obavijest: InfoObavijest;
+  t: Locale['t'];
+}) {
+  const [isExpanded, setExpanded] = useState(false);
   return (
     <Card mode="elevated" style={styles.card}>
       <View style={styles.cardClip}>
-        <List.Accordion
+        <List.Item
           title={obavijest.naslov}
           titleStyle={styles.title}
           titleNumberOfLines={0}
           description={obavijest.kategorija}
           descriptionNumberOfLines={0}
           style={styles.cardHeader}
+          onPress={() => setExpanded((expanded) => !expanded)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: isExpanded }}
+          // The web build reads only the aria form of the state.
+          aria-expanded={isExpanded}
           left={() => (
             // The icon is the only mark of an important notice, so say it in words too.
             <View
@@ -156,7 +170,15 @@ function _ObavijestCard({ obavijest, t }: { obavijest: InfoObavijest; t: Locale[
               )}
             </View>
           )}
-        >
+          right={() => (
+            <Icon
+              name={isExpanded ? 'expand_less' : 'expand_more'}
+              color={colors.slate}
+              style={styles.trailing}
+            />
+          )}
+        />
+        {isExpanded ? (
           <View style={styles.body}>
             <Text style={styles.text}>{obavijest.tekst}</Text>
             {obavijest.dokumenti.length > 0 ? (
@@ -185,11 +207,11 @@ function _ObavijestCard({ obavijest, t }: { obavijest: InfoObavijest; t: Locale[
               </>
             ) : null}
           </View>
-        </List.Accordion>
+        ) : null}
       </View>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
@@ -198,11 +220,12 @@ const styles = StyleSheet.create({
   emptyArea: { flex: 1, justifyContent: 'center' },
   list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 4 },
   card: { backgroundColor: colors.white, marginBottom: 8 },
-  cardClip: { borderRadius: 12, overflow: 'hidden' },
-  cardHeader: { backgroundColor: colors.white, paddingLeft: 16 },
+  cardClip: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.white },
+  cardHeader: { paddingLeft: 16 },
+  trailing: { alignSelf: 'center' },
   leading: { alignSelf: 'center' },
   title: { fontWeight: '700', color: colors.navy },
-  body: { paddingHorizontal: 16, paddingBottom: 16, backgroundColor: colors.white },
+  body: { paddingHorizontal: 16, paddingBottom: 16 },
   text: { fontSize: 14, lineHeight: 21, color: colors.darkSlate },
   attachmentsHeading: { marginTop: 16, fontSize: 14, fontWeight: '600', color: colors.darkSlate },
   attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },

@@ -4,9 +4,10 @@ import {
   BottomSheetModalProvider,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../theme';
 
@@ -65,7 +66,7 @@ export function DetailSheet({
           onClose();
         }}
         backdropComponent={Backdrop}
-        backgroundStyle={styles.background}
+        backgroundComponent={Background}
         accessibilityLabel={accessibilityLabel}
       >
         <BottomSheetScrollView contentContainerStyle={styles.content} testID={testID}>
@@ -85,6 +86,14 @@ function Backdrop(props: BottomSheetBackdropProps) {
       disappearsOnIndex={-1}
       pressBehavior="close"
     />
+  );
+}
+
+// The sheet's surface. It spans the whole sheet, so its top edge is where the
+// sheet begins; the content above it carries everything a screen reader needs.
+function Background({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return (
+    <View pointerEvents={pointerEvents} style={[styles.background, style]} testID="detail-sheet" />
   );
 }
 
@@ -136,6 +145,6 @@ function useBackCloses(close: () => void): () => void {
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: colors.white },
+  background: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   content: { padding: 20 },
 });
