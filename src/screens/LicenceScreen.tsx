@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Clan } from '../models/Clan';
 import type { Klub } from '../models/Klub';
@@ -71,12 +70,15 @@ export function LicenceScreen() {
     if ((text !== '') !== expandedByDefault) setExpansion({ data, toggled: NO_TOGGLES });
     setQuery(text);
   };
-  const onToggle = (klubId: number) =>
-    setExpansion((previous) => {
-      const next = new Set(previous.data === data ? previous.toggled : NO_TOGGLES);
-      if (!next.delete(klubId)) next.add(klubId);
-      return { data, toggled: next };
-    });
+  const onToggle = useCallback(
+    (klubId: number) =>
+      setExpansion((previous) => {
+        const next = new Set(previous.data === data ? previous.toggled : NO_TOGGLES);
+        if (!next.delete(klubId)) next.add(klubId);
+        return { data, toggled: next };
+      }),
+    [data],
+  );
 
   const unknownClub = t('Nepoznat klub', 'Unknown club');
   const membersWord = t('članova', 'members');
@@ -131,6 +133,11 @@ export function LicenceScreen() {
             keyboardDismissMode="on-drag"
             alwaysBounceVertical
             refreshControl={pullToRefresh(_refresh)}
+            // Every keystroke can swap all rows: a window of a few screens
+            // keeps that redraw small, and scrolling fills in ahead.
+            initialNumToRender={15}
+            maxToRenderPerBatch={15}
+            windowSize={7}
           />
         )}
       </View>
@@ -206,7 +213,9 @@ function _rowKey(row: _Row): string {
   return row.kind === 'group' ? `g${row.group.klubId}` : `m${row.group.klubId}:${row.index}`;
 }
 
-function _GroupHeader({
+// Rows that show the same values as before are not drawn again when the
+// search text changes.
+const _GroupHeader = memo(function _GroupHeader({
   group,
   isExpanded,
   isFirst,
@@ -222,50 +231,48 @@ function _GroupHeader({
   onToggle: (klubId: number) => void;
 }) {
   return (
-    <View style={[styles.header, !isFirst && styles.cardGap, isExpanded && styles.headerOpen]}>
-      <List.Item
-        title={title}
-        description={subtitle}
-        titleStyle={styles.groupTitle}
-        titleNumberOfLines={0}
-        descriptionNumberOfLines={0}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: isExpanded }}
-        // The web build reads only the ARIA form.
-        aria-expanded={isExpanded}
-        onPress={() => onToggle(group.klubId)}
-        style={styles.headerItem}
-        left={() => (
-          <View style={styles.clubAvatar}>
-            {group.logoUrl ? (
-              <Image
-                source={{ uri: group.logoUrl }}
-                cachePolicy="disk"
-                contentFit="cover"
-                style={styles.logo}
-                accessible={false}
-                testID="club-logo"
-              />
-            ) : (
-              <View testID="club-shield">
-                <Icon name="shield" size={24} color={colors.navy} />
-              </View>
-            )}
+    // A plain pressable row rather than the toolkit's list item: a keystroke
+    // can bring a few hundred of these on screen at once.
+    <Pressable
+      style={({ pressed }) => [
+        styles.header,
+        !isFirst && styles.cardGap,
+        isExpanded && styles.headerOpen,
+        pressed && styles.headerPressed,
+      ]}
+      android_ripple={{ color: colors.grey300 }}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: isExpanded }}
+      // The web build reads only the ARIA form.
+      aria-expanded={isExpanded}
+      onPress={() => onToggle(group.klubId)}
+    >
+      <View style={styles.clubAvatar}>
+        {group.logoUrl ? (
+          <Image
+            source={{ uri: group.logoUrl }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={styles.logo}
+            accessible={false}
+            testID="club-logo"
+          />
+        ) : (
+          <View testID="club-shield">
+            <Icon name="shield" size={24} color={colors.navy} />
           </View>
         )}
-        right={() => (
-          <Icon
-            name={isExpanded ? 'expand_less' : 'expand_more'}
-            color={colors.slate}
-            style={styles.trailing}
-          />
-        )}
-      />
-    </View>
+      </View>
+      <View style={styles.headerTexts}>
+        <Text style={styles.groupTitle}>{title}</Text>
+        <Text style={styles.groupSubtitle}>{subtitle}</Text>
+      </View>
+      <Icon name={isExpanded ? 'expand_less' : 'expand_more'} color={colors.slate} />
+    </Pressable>
   );
-}
+});
 
-function _MemberRow({ clan, isLast }: { clan: Clan; isLast: boolean }) {
+const _MemberRow = memo(function _MemberRow({ clan, isLast }: { clan: Clan; isLast: boolean }) {
   const initial = clan.ime === '' ? '?' : String.fromCodePoint(clan.ime.codePointAt(0) as number);
   return (
     <View style={[styles.member, isLast && styles.memberLast]}>
@@ -278,7 +285,7 @@ function _MemberRow({ clan, isLast }: { clan: Clan; isLast: boolean }) {
       <Text style={styles.licence}>{clan.brojLicence}</Text>
     </View>
   );
-}
+});
 
 const CLUB_AVATAR_SIZE = 44;
 const MEMBER_AVATAR_RADIUS = 16;
@@ -298,14 +305,19 @@ const styles = StyleSheet.create({
   list: { padding: 12, flexGrow: 1 },
   cardGap: { marginTop: 8 },
   header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingRight: 16,
     borderRadius: CARD_RADIUS,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
   headerOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  headerItem: { paddingRight: 8 },
-  groupTitle: { fontWeight: '700', color: colors.navy },
-  trailing: { alignSelf: 'center' },
+  headerPressed: { backgroundColor: colors.grey200 },
+  headerTexts: { flex: 1, marginHorizontal: 16 },
+  groupTitle: { fontSize: 16, fontWeight: '700', color: colors.navy },
+  groupSubtitle: { marginTop: 2, fontSize: 14, color: colors.slate },
   clubAvatar: {
     width: CLUB_AVATAR_SIZE,
     height: CLUB_AVATAR_SIZE,
