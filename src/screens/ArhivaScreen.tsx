@@ -121,6 +121,7 @@ function _Arhiva({
         </View>
       ) : (
         <FlatList
+          testID="arhiva-list"
           style={styles.fill}
           data={entries}
           keyExtractor={(entry) => entry.key}

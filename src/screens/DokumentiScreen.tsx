@@ -46,6 +46,7 @@ function _Dokumenti({
     // Nothing to show, saved or not, so no banner either.
     return (
       <ScrollView
+        testID="dokumenti-empty"
         style={styles.fill}
         contentContainerStyle={styles.centred}
         alwaysBounceVertical
@@ -63,6 +64,7 @@ function _Dokumenti({
     <View style={styles.fill}>
       {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
       <FlatList
+        testID="dokumenti-list"
         style={styles.fill}
         data={_poKategorijama(result.data)}
         keyExtractor={(kategorija) => `kategorija:${kategorija.naziv}`}

@@ -58,6 +58,7 @@ function _Obavijesti({
     // An empty board has nothing to filter and nothing saved worth flagging.
     return (
       <ScrollView
+        testID="info-empty"
         style={styles.fill}
         contentContainerStyle={styles.centred}
         alwaysBounceVertical
@@ -106,6 +107,7 @@ function _Obavijesti({
         </View>
       ) : (
         <FlatList
+          testID="info-list"
           style={styles.fill}
           data={entries}
           keyExtractor={(entry) => entry.key}
