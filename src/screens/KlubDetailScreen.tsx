@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton, List } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import type { Klub } from '../models/Klub';
 import { useLocale } from '../providers/LocaleContext';
 import { openDefault } from '../services/linkOpener';
 import { colors } from '../theme';
+import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon, type IconName } from '../views/Icon';
 import { PlainAppBar } from '../views/VaroAppBar';
 
@@ -21,22 +21,7 @@ export function KlubDetailScreen({ klub }: { klub: Klub }) {
     <View style={styles.page}>
       <PlainAppBar title={klub.naziv} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.avatar}>
-          {klub.logoUrl ? (
-            <Image
-              source={{ uri: klub.logoUrl }}
-              cachePolicy="disk"
-              contentFit="cover"
-              style={styles.logo}
-              accessible={false}
-              testID="club-logo"
-            />
-          ) : (
-            <View testID="club-shield">
-              <Icon name="shield" size={40} color={colors.navy} />
-            </View>
-          )}
-        </View>
+        <ClubAvatar logoUrl={klub.logoUrl} size={AVATAR_RADIUS * 2} iconSize={40} />
         <Text style={styles.naziv} accessibilityRole="header">
           {klub.naziv}
         </Text>
@@ -105,17 +90,6 @@ const AVATAR_RADIUS = 48;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { padding: 16, paddingTop: 24 },
-  avatar: {
-    width: AVATAR_RADIUS * 2,
-    height: AVATAR_RADIUS * 2,
-    borderRadius: AVATAR_RADIUS,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: colors.avatarBackground,
-  },
-  logo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   naziv: {
     marginTop: 16,
     fontSize: 20,

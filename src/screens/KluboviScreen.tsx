@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { ApiService } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
 import { colors } from '../theme';
 import { EmptyState } from '../views/EmptyState';
+import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
 import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
 import { OfflineBanner } from '../views/OfflineBanner';
@@ -97,32 +97,17 @@ function _KlubTile({ klub, onPress }: { klub: Klub; onPress: () => void }) {
         descriptionNumberOfLines={0}
         accessibilityRole="button"
         onPress={onPress}
-        left={() => <_KlubAvatar logoUrl={klub.logoUrl} />}
+        left={() => (
+          <ClubAvatar
+            logoUrl={klub.logoUrl}
+            size={AVATAR_SIZE}
+            iconSize={24}
+            style={styles.avatar}
+          />
+        )}
         right={() => <Icon name="chevron_right" color={colors.slate} style={styles.trailing} />}
       />
     </Card>
-  );
-}
-
-/** The club's logo in a circle, or the shield when the club has none. */
-function _KlubAvatar({ logoUrl }: { logoUrl: string | undefined }) {
-  return (
-    <View style={styles.avatar}>
-      {logoUrl ? (
-        <Image
-          source={{ uri: logoUrl }}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={styles.logo}
-          accessible={false}
-          testID="club-logo"
-        />
-      ) : (
-        <View testID="club-shield">
-          <Icon name="shield" size={24} color={colors.navy} />
-        </View>
-      )}
-    </View>
   );
 }
 
@@ -141,16 +126,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white },
   title: { fontWeight: '700', color: colors.navy },
   trailing: { alignSelf: 'center' },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    marginLeft: 16,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: colors.avatarBackground,
-  },
-  logo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  avatar: { marginLeft: 16 },
 });

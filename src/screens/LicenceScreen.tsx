@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { ApiService } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
 import { colors } from '../theme';
 import { EmptyState } from '../views/EmptyState';
+import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
 import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
 import { OfflineBanner } from '../views/OfflineBanner';
@@ -247,22 +247,12 @@ const _GroupHeader = memo(function _GroupHeader({
       aria-expanded={isExpanded}
       onPress={() => onToggle(group.klubId)}
     >
-      <View style={styles.clubAvatar}>
-        {group.logoUrl ? (
-          <Image
-            source={{ uri: group.logoUrl }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={styles.logo}
-            accessible={false}
-            testID="club-logo"
-          />
-        ) : (
-          <View testID="club-shield">
-            <Icon name="shield" size={24} color={colors.navy} />
-          </View>
-        )}
-      </View>
+      <ClubAvatar
+        logoUrl={group.logoUrl}
+        size={CLUB_AVATAR_SIZE}
+        iconSize={24}
+        style={styles.clubAvatar}
+      />
       <View style={styles.headerTexts}>
         <Text style={styles.groupTitle}>{title}</Text>
         <Text style={styles.groupSubtitle}>{subtitle}</Text>
@@ -318,18 +308,7 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, marginHorizontal: 16 },
   groupTitle: { fontSize: 16, fontWeight: '700', color: colors.navy },
   groupSubtitle: { marginTop: 2, fontSize: 14, color: colors.slate },
-  clubAvatar: {
-    width: CLUB_AVATAR_SIZE,
-    height: CLUB_AVATAR_SIZE,
-    borderRadius: CLUB_AVATAR_SIZE / 2,
-    marginLeft: 16,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: colors.avatarBackground,
-  },
-  logo: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  clubAvatar: { marginLeft: 16 },
   member: {
     flexDirection: 'row',
     alignItems: 'center',
