@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Chip } from 'react-native-paper';
 
 import type { Natjecanje } from '../models/Natjecanje';
@@ -13,7 +13,7 @@ import type { DateTime } from '../utils/dateTime';
 import { EmptyState } from '../views/EmptyState';
 import { _FilterChip, FilterChipRow } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
-import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
+import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
 import { OfflineBanner } from '../views/OfflineBanner';
 import { VaroAppBar } from '../views/VaroAppBar';
 
@@ -154,18 +154,13 @@ function _KalendarContent({
 }) {
   if (result.data.length === 0) {
     return (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.centred}
-        alwaysBounceVertical
-        refreshControl={pullToRefresh(onRefresh)}
-      >
+      <PullableState onRefresh={onRefresh}>
         <EmptyState
           icon="inbox"
           title={t('Nema natjecanja', 'No competitions')}
           message={t('Trenutno nema unesenih natjecanja.', 'No competitions entered yet.')}
         />
-      </ScrollView>
+      </PullableState>
     );
   }
 

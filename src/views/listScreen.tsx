@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { useLocale } from '../providers/LocaleContext';
@@ -88,22 +88,40 @@ export function ListScreenBody<T>({
   if (future.status === 'pending') return <SkeletonList count={6} rowHeight={88} />;
   if (future.status === 'failed') {
     return (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.centred}
-        alwaysBounceVertical
-        refreshControl={pullToRefresh(onRefresh)}
-      >
+      <PullableState onRefresh={onRefresh}>
         <ErrorState
           title={t('Greška pri učitavanju', 'Error loading')}
           message={failureText(future.error)}
           onRetry={onRefresh}
           retryLabel={t('Pokušaj ponovno', 'Retry')}
         />
-      </ScrollView>
+      </PullableState>
     );
   }
   return renderDone(future.result);
+}
+
+/**
+ * A centred state (an error, an empty list) in an area that can always be
+ * scrolled, so that pulling it down refreshes the screen.
+ */
+export function PullableState({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.centred}
+      alwaysBounceVertical
+      refreshControl={pullToRefresh(onRefresh)}
+    >
+      {children}
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({
