@@ -1,14 +1,18 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLocale } from '../providers/LocaleContext';
 import { colors } from '../theme';
 
 /** The part of the screen height that a modal sheet may take at most. */
@@ -16,6 +20,7 @@ export const SHEET_SPACE = 9 / 16;
 /** The shares of that space the sheet rests at: smallest, opening, largest. */
 export const SHEET_SHARES = [0.3, 0.5, 0.9] as const;
 const OPENING_INDEX = 1;
+const CONTENT_PADDING = 20;
 
 /**
  * A modal sheet from the bottom edge, over the whole page. It opens at half
@@ -38,6 +43,8 @@ export function DetailSheet({
 }) {
   const ref = useRef<BottomSheetModal>(null);
   const { height } = useWindowDimensions();
+  // Keeps the last line of a scrolled-down sheet clear of the phone's home indicator.
+  const { bottom } = useSafeAreaInsets();
   const snapPoints = useMemo(
     () => SHEET_SHARES.map((share) => Math.round(height * SHEET_SPACE * share)),
     [height],
@@ -57,6 +64,7 @@ export function DetailSheet({
         snapPoints={snapPoints}
         enableDynamicSizing={false}
         enablePanDownToClose
+        enableOverDrag={false}
         onChange={(index) => {
           // Resting at the smallest share means the user pushed it away.
           if (index === 0) dismiss();
@@ -67,9 +75,13 @@ export function DetailSheet({
         }}
         backdropComponent={Backdrop}
         backgroundComponent={Background}
+        handleComponent={Handle}
         accessibilityLabel={accessibilityLabel}
       >
-        <BottomSheetScrollView contentContainerStyle={styles.content} testID={testID}>
+        <BottomSheetScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + bottom }]}
+          testID={testID}
+        >
           {children}
         </BottomSheetScrollView>
       </BottomSheetModal>
@@ -79,12 +91,27 @@ export function DetailSheet({
 
 // The dimmed page behind the sheet; a tap on it closes the sheet.
 function Backdrop(props: BottomSheetBackdropProps) {
+  const { t } = useLocale();
   return (
     <BottomSheetBackdrop
       {...props}
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
+      accessibilityLabel={t('Zatvori', 'Close')}
+      accessibilityHint={t('Dodirni za zatvaranje prozora', 'Tap to close the sheet')}
+    />
+  );
+}
+
+// The grip at the top edge, announced in the archer's language.
+function Handle(props: BottomSheetHandleProps) {
+  const { t } = useLocale();
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessibilityLabel={t('Visina prozora', 'Sheet height')}
+      accessibilityHint={t('Povuci gore ili dolje', 'Drag up or down')}
     />
   );
 }
@@ -146,5 +173,5 @@ function useBackCloses(close: () => void): () => void {
 
 const styles = StyleSheet.create({
   background: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  content: { padding: 20 },
+  content: { padding: CONTENT_PADDING },
 });
