@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import type { Dokument } from '../models/Dokument';
@@ -10,7 +10,7 @@ import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
 import { EmptyState } from '../views/EmptyState';
 import { Icon, type IconName } from '../views/Icon';
-import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
+import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
 import { OfflineBanner } from '../views/OfflineBanner';
 import { VaroAppBar } from '../views/VaroAppBar';
 
@@ -45,19 +45,13 @@ function _Dokumenti({
   if (result.data.length === 0) {
     // Nothing to show, saved or not, so no banner either.
     return (
-      <ScrollView
-        testID="dokumenti-empty"
-        style={styles.fill}
-        contentContainerStyle={styles.centred}
-        alwaysBounceVertical
-        refreshControl={pullToRefresh(onRefresh)}
-      >
+      <PullableState onRefresh={onRefresh} testID="dokumenti-empty">
         <EmptyState
           icon="inbox"
           title={t('Nema dokumenata', 'No documents')}
           message={t('Trenutno nema dostupnih dokumenata.', 'No documents available yet.')}
         />
-      </ScrollView>
+      </PullableState>
     );
   }
   return (
@@ -176,7 +170,6 @@ function _tipIcon(tip: string): IconName {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center' },
   list: { padding: 12 },
   card: { backgroundColor: colors.white, marginBottom: 8 },
   cardClip: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.white },

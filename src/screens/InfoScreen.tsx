@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card, Chip, List } from 'react-native-paper';
 
 import type { InfoObavijest } from '../models/InfoObavijest';
@@ -11,7 +11,7 @@ import { colors } from '../theme';
 import { EmptyState } from '../views/EmptyState';
 import { _FilterChip, FilterChipRow } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
-import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
+import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
 import { OfflineBanner } from '../views/OfflineBanner';
 import { VaroAppBar } from '../views/VaroAppBar';
 
@@ -57,19 +57,13 @@ function _Obavijesti({
   if (result.data.length === 0) {
     // An empty board has nothing to filter and nothing saved worth flagging.
     return (
-      <ScrollView
-        testID="info-empty"
-        style={styles.fill}
-        contentContainerStyle={styles.centred}
-        alwaysBounceVertical
-        refreshControl={pullToRefresh(onRefresh)}
-      >
+      <PullableState onRefresh={onRefresh} testID="info-empty">
         <EmptyState
           icon="inbox"
           title={t('Nema obavijesti', 'No notices')}
           message={t('Trenutno nema objavljenih obavijesti.', 'No notices published yet.')}
         />
-      </ScrollView>
+      </PullableState>
     );
   }
   // Keyed by the place in the server's list, so an opened card stays with its
@@ -218,7 +212,6 @@ const _ObavijestCard = memo(function ObavijestCard({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center' },
   emptyArea: { flex: 1, justifyContent: 'center' },
   list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 4 },
   card: { backgroundColor: colors.white, marginBottom: 8 },

@@ -108,12 +108,15 @@ export function ListScreenBody<T>({
 export function PullableState({
   onRefresh,
   children,
+  testID,
 }: {
   onRefresh: () => void;
   children: ReactNode;
+  testID?: string;
 }) {
   return (
     <ScrollView
+      testID={testID}
       style={styles.fill}
       contentContainerStyle={styles.centred}
       alwaysBounceVertical
