@@ -3,6 +3,7 @@ import { CommonActions, NavigationContainer, type LinkingOptions } from '@react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { BottomNavigation, PaperProvider, TouchableRipple } from 'react-native-paper';
@@ -120,7 +121,9 @@ function KlubDetailPage({ route, navigation }: PageProps<'KlubDetail'>) {
 
 // A detail page reloaded in the browser has lost its record: go back home.
 function MissingRecord({ navigation }: { navigation: { replace(name: 'Main'): void } }) {
-  setTimeout(() => navigation.replace('Main'), 0);
+  useEffect(() => {
+    navigation.replace('Main');
+  }, [navigation]);
   return null;
 }
 
