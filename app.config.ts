@@ -4,25 +4,16 @@ import type { ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { register } = require('tsx/cjs/api') as { register(): () => void };
 const unregister = register();
-const { baseUrlProblem } =
+const { buildAddressProblems } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/services/baseUrl') as typeof import('./src/services/baseUrl');
 unregister();
 
-const DEMO_SITE_BASE_URL = 'http://127.0.0.1:8787/site';
-const DEMO_MANAGER_BASE_URL = 'http://127.0.0.1:8787/manager';
-
 // A wrong server address must stop `expo start` and `expo export` here, at
 // build time, naming the variable, instead of producing an app that cannot connect.
-const allowLanHttp = process.env.EXPO_PUBLIC_ALLOW_LAN_HTTP === '1';
-for (const [name, fallback] of [
-  ['EXPO_PUBLIC_SITE_BASE_URL', DEMO_SITE_BASE_URL],
-  ['EXPO_PUBLIC_MANAGER_BASE_URL', DEMO_MANAGER_BASE_URL],
-] as const) {
-  const problem = baseUrlProblem(name, process.env[name] || fallback, allowLanHttp);
-  if (problem) {
-    throw new Error(problem);
-  }
+const problems = buildAddressProblems(process.env);
+if (problems.length > 0) {
+  throw new Error(problems.join('\n'));
 }
 
 const config: ExpoConfig = {

@@ -5,7 +5,6 @@
 // search box, and the time from the key press to the new count line (and to
 // the next frame after it). Figures only; nothing asserted.
 //   npx tsx bench/licences-web.ts
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,9 +12,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
+import { exportWeb } from '../scripts/exportWeb';
 import { startDemoServer } from '../server/app';
 
-const root = path.resolve(__dirname, '..');
 const MEMBERS = 20_000;
 const HINT = 'Pretraži po imenu, licenci ili klubu...';
 const ROUNDS = 5;
@@ -85,9 +84,6 @@ async function timeKeystroke(page: Page, key: string): Promise<[number, number]>
 
 async function main() {
   const buildDir = mkdtempSync(path.join(tmpdir(), 'varo-bench-licences-'));
-  // A bundler cache of its own: a shared one can hand back a configuration
-  // module compiled for another server's address.
-  const cacheDir = mkdtempSync(path.join(tmpdir(), 'varo-bench-cache-'));
   const server = await startDemoServer({
     port: 0,
     members: MEMBERS,
@@ -96,29 +92,12 @@ async function main() {
   });
   try {
     console.log(`building the web app against ${server.origin} …`);
-    execFileSync(
-      process.execPath,
-      [
-        path.join(root, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        buildDir,
-      ],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          TMPDIR: cacheDir,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_SITE_BASE_URL: server.siteBaseUrl,
-          EXPO_PUBLIC_MANAGER_BASE_URL: server.managerBaseUrl,
-        },
-      },
-    );
+    exportWeb({
+      outDir: buildDir,
+      siteBaseUrl: server.siteBaseUrl,
+      managerBaseUrl: server.managerBaseUrl,
+      quiet: true,
+    });
     const browser = await launchBrowser();
     try {
       const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
@@ -171,7 +150,6 @@ async function main() {
   } finally {
     await server.close();
     rmSync(buildDir, { recursive: true, force: true });
-    rmSync(cacheDir, { recursive: true, force: true });
   }
 }
 

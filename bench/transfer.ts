@@ -2,13 +2,13 @@
 // What a phone downloads to open the web app: the files the home screen
 // actually loads in Chromium, by kind, raw and gzipped, with the icon fonts
 // set against the full Material Symbols fonts they were cut from.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
+import { exportWeb } from '../scripts/exportWeb';
 import { startDemoServer } from '../server/app';
 
 const root = path.resolve(__dirname, '..');
@@ -25,31 +25,12 @@ async function main() {
   const buildDir = mkdtempSync(path.join(tmpdir(), 'varo-bench-'));
   const server = await startDemoServer({ port: 0, staticDir: buildDir, quiet: true });
   try {
-    // --clear: the bundler's cache would otherwise keep the server addresses
-    // of an earlier build.
-    execFileSync(
-      process.execPath,
-      [
-        path.join(root, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        buildDir,
-        '--clear',
-      ],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_SITE_BASE_URL: server.siteBaseUrl,
-          EXPO_PUBLIC_MANAGER_BASE_URL: server.managerBaseUrl,
-        },
-      },
-    );
+    exportWeb({
+      outDir: buildDir,
+      siteBaseUrl: server.siteBaseUrl,
+      managerBaseUrl: server.managerBaseUrl,
+      quiet: true,
+    });
     const browser = await launchBrowser();
     const loaded = new Set<string>();
     try {

@@ -1,15 +1,13 @@
 /// <reference types="node" />
 // Builds the web app against a demo server on a free local port, then serves
 // both from that server for the browser tests.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startDemoServer } from '../../server/app';
-
-const root = path.resolve(__dirname, '../..');
+import { exportWeb } from '../../scripts/exportWeb';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -25,36 +23,15 @@ function freePort(): Promise<number> {
 export default async function globalSetup(): Promise<void> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  // A build of its own per run, so that runs side by side do not collide. The
-  // bundler's cache keeps the server addresses of whichever build filled it,
-  // so each run also gets a cache of its own.
+  // A build of its own per run, so that runs side by side do not collide.
   const workDir = mkdtempSync(path.join(tmpdir(), 'varo-e2e-'));
   const buildDir = path.join(workDir, 'build');
-  const cacheDir = path.join(workDir, 'tmp');
-  mkdirSync(cacheDir);
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      buildDir,
-    ],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        TMPDIR: cacheDir,
-        EXPO_PUBLIC_SITE_BASE_URL: `${origin}/site`,
-        EXPO_PUBLIC_MANAGER_BASE_URL: `${origin}/manager`,
-      },
-    },
-  );
+  exportWeb({
+    outDir: buildDir,
+    siteBaseUrl: `${origin}/site`,
+    managerBaseUrl: `${origin}/manager`,
+    quiet: true,
+  });
   const server = await startDemoServer({ port, staticDir: buildDir, quiet: true });
   Object.assign(globalThis, { __demoServer: server, __e2eWorkDir: workDir });
   process.env.E2E_ORIGIN = server.origin;

@@ -2,6 +2,10 @@
 // the environment at build time, so a typo must stop the build with a message
 // that says which variable is wrong rather than ship an app that cannot connect.
 
+// The demo federation server that `npm start` runs on this computer.
+export const DEMO_SITE_BASE_URL = 'http://127.0.0.1:8787/site';
+export const DEMO_MANAGER_BASE_URL = 'http://127.0.0.1:8787/manager';
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 
 function isPrivateLanHost(host: string): boolean {
@@ -51,4 +55,25 @@ export function checkBaseUrl(name: string, value: string, allowLanHttp = false):
   const problem = baseUrlProblem(name, value, allowLanHttp);
   if (problem) throw new Error(problem);
   return value;
+}
+
+/**
+ * What is wrong with the build's two server addresses in `env`, one text per
+ * problem; an unset variable stands for the demo server.
+ */
+export function buildAddressProblems(env: Record<string, string | undefined>): string[] {
+  const allowLanHttp = env.EXPO_PUBLIC_ALLOW_LAN_HTTP === '1';
+  const problems = [
+    baseUrlProblem(
+      'EXPO_PUBLIC_SITE_BASE_URL',
+      env.EXPO_PUBLIC_SITE_BASE_URL || DEMO_SITE_BASE_URL,
+      allowLanHttp,
+    ),
+    baseUrlProblem(
+      'EXPO_PUBLIC_MANAGER_BASE_URL',
+      env.EXPO_PUBLIC_MANAGER_BASE_URL || DEMO_MANAGER_BASE_URL,
+      allowLanHttp,
+    ),
+  ];
+  return problems.filter((problem): problem is string => problem !== undefined);
 }

@@ -1,8 +1,4 @@
-import { checkBaseUrl } from './baseUrl';
-
-// The demo federation server that `npm start` runs on this computer.
-export const DEMO_SITE_BASE_URL = 'http://127.0.0.1:8787/site';
-export const DEMO_MANAGER_BASE_URL = 'http://127.0.0.1:8787/manager';
+import { checkBaseUrl, DEMO_MANAGER_BASE_URL, DEMO_SITE_BASE_URL } from './baseUrl';
 
 // Each variable is read as a plain member access: that is the only form the
 // bundler replaces with its build-time value.
