@@ -57,10 +57,14 @@ const SHEET_SPACE = (PHONE_VIEWPORT.height * 9) / 16;
 /** The share of its space that the sheet covers once it has come to rest. */
 async function restingShare(page: Page): Promise<number> {
   const surface = page.getByTestId('detail-sheet');
+  // At rest means unchanged for half a second: after the browser switches
+  // back from another tab the sheet may still be settling for a moment.
   let last = Number.NaN;
+  let still = 0;
   for (let tries = 0; tries < 100; tries++) {
     const box = await surface.boundingBox();
-    if (box && Math.abs(box.y - last) < 0.5) return (PHONE_VIEWPORT.height - box.y) / SHEET_SPACE;
+    still = box && Math.abs(box.y - last) < 0.5 ? still + 1 : 0;
+    if (box && still >= 5) return (PHONE_VIEWPORT.height - box.y) / SHEET_SPACE;
     last = box ? box.y : Number.NaN;
     await page.waitForTimeout(100);
   }
