@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Rekord, RekordiPoStilu, stilNaziv } from '../models/Rekord';
 import { useLocale } from '../providers/LocaleContext';
@@ -8,7 +8,7 @@ import type { CachedResult } from '../services/CacheService';
 import { colors, theme } from '../theme';
 import { EmptyState } from '../views/EmptyState';
 import { Icon } from '../views/Icon';
-import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
+import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
 import { OfflineBanner } from '../views/OfflineBanner';
 import { VaroAppBar } from '../views/VaroAppBar';
 
@@ -31,18 +31,13 @@ export function RekordiScreen() {
         renderDone={(result) =>
           result.data.length === 0 ? (
             // An empty list says nothing worth a banner, even when it is the saved copy.
-            <ScrollView
-              style={styles.fill}
-              contentContainerStyle={styles.centred}
-              alwaysBounceVertical
-              refreshControl={pullToRefresh(_refresh)}
-            >
+            <PullableState onRefresh={_refresh}>
               <EmptyState
                 icon="inbox"
                 title={t('Nema rekorda', 'No records')}
                 message={t('Trenutno nema unesenih rekorda.', 'No records entered yet.')}
               />
-            </ScrollView>
+            </PullableState>
           ) : (
             <RekordiOutline result={result} onRefresh={_refresh} />
           )
@@ -314,7 +309,6 @@ const CARD_RADIUS = 12;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center' },
   listContent: { paddingHorizontal: 12, paddingTop: 12 },
   // A style's card is drawn by its rows together: each row paints its slice
   // of the card, the header rounds the top and the last row the bottom.
