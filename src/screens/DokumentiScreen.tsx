@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import type { Dokument } from '../models/Dokument';
 import { useLocale, type Locale } from '../providers/LocaleContext';
@@ -9,6 +9,7 @@ import type { CachedResult } from '../services/CacheService';
 import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
 import { EmptyState } from '../views/EmptyState';
+import { ExpandableCard } from '../views/ExpandableCard';
 import { Icon, type IconName } from '../views/Icon';
 import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
 import { OfflineBanner } from '../views/OfflineBanner';
@@ -97,40 +98,21 @@ const _KategorijaCard = memo(function KategorijaCard({
   kategorija: Kategorija;
   t: Locale['t'];
 }) {
-  const [isExpanded, setExpanded] = useState(false);
   return (
-    <Card mode="elevated" style={styles.card}>
-      <View style={styles.cardClip}>
-        <List.Item
-          title={kategorija.naziv}
-          titleStyle={styles.categoryTitle}
-          titleNumberOfLines={0}
-          style={styles.cardHeader}
-          onPress={() => setExpanded((expanded) => !expanded)}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: isExpanded }}
-          // The web build reads only the aria form of the state.
-          aria-expanded={isExpanded}
-          // An unnamed category shows only its folder icon; tell a screen reader what it is.
-          accessibilityLabel={
-            kategorija.naziv === '' ? t('Bez kategorije', 'No category') : undefined
-          }
-          left={() => <Icon name="folder" color={colors.navy} style={styles.leading} />}
-          right={() => (
-            <Icon
-              name={isExpanded ? 'expand_less' : 'expand_more'}
-              color={colors.slate}
-              style={styles.trailing}
-            />
-          )}
-        />
-        {isExpanded
-          ? kategorija.dokumenti.map((dokument, index) => (
-              <_DokumentRow key={index} dokument={dokument} />
-            ))
-          : null}
-      </View>
-    </Card>
+    <ExpandableCard
+      title={kategorija.naziv}
+      titleStyle={styles.categoryTitle}
+      headerStyle={styles.cardHeader}
+      // An unnamed category shows only its folder icon; tell a screen reader what it is.
+      accessibilityLabel={kategorija.naziv === '' ? t('Bez kategorije', 'No category') : undefined}
+      left={() => <Icon name="folder" color={colors.navy} style={styles.leading} />}
+    >
+      {() =>
+        kategorija.dokumenti.map((dokument, index) => (
+          <_DokumentRow key={index} dokument={dokument} />
+        ))
+      }
+    </ExpandableCard>
   );
 });
 
@@ -171,9 +153,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
   list: { padding: 12 },
-  card: { backgroundColor: colors.white, marginBottom: 8 },
-  cardClip: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.white },
-  cardHeader: { paddingLeft: 16, paddingVertical: 14 },
+  cardHeader: { paddingVertical: 14 },
   categoryTitle: { fontWeight: '700', color: colors.navy },
   row: { paddingLeft: 8 },
   leading: { alignSelf: 'center' },

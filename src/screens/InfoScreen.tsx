@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Card, Chip, List } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import type { InfoObavijest } from '../models/InfoObavijest';
 import { useLocale, type Locale } from '../providers/LocaleContext';
@@ -9,6 +9,7 @@ import type { CachedResult } from '../services/CacheService';
 import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
 import { EmptyState } from '../views/EmptyState';
+import { ExpandableCard } from '../views/ExpandableCard';
 import { _FilterChip, FilterChipRow } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
 import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
@@ -133,79 +134,58 @@ const _ObavijestCard = memo(function ObavijestCard({
   obavijest: InfoObavijest;
   t: Locale['t'];
 }) {
-  const [isExpanded, setExpanded] = useState(false);
   return (
-    <Card mode="elevated" style={styles.card}>
-      <View style={styles.cardClip}>
-        <List.Item
-          title={obavijest.naslov}
-          titleStyle={styles.title}
-          titleNumberOfLines={0}
-          description={obavijest.kategorija}
-          descriptionNumberOfLines={0}
-          style={styles.cardHeader}
-          onPress={() => setExpanded((expanded) => !expanded)}
-          accessibilityRole="button"
-          accessibilityState={{ expanded: isExpanded }}
-          // The web build reads only the aria form of the state.
-          aria-expanded={isExpanded}
-          left={() => (
-            // The icon is the only mark of an important notice, so say it in words too.
-            <View
-              style={styles.leading}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={
-                obavijest.vazno ? t('Važno', 'Important') : t('Obavijest', 'Notice')
-              }
-            >
-              {obavijest.vazno ? (
-                <Icon name="priority_high" color={colors.red} />
-              ) : (
-                <Icon name="campaign" color={colors.navy} />
-              )}
-            </View>
+    <ExpandableCard
+      title={obavijest.naslov}
+      titleStyle={styles.title}
+      description={obavijest.kategorija}
+      left={() => (
+        // The icon is the only mark of an important notice, so say it in words too.
+        <View
+          style={styles.leading}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={obavijest.vazno ? t('Važno', 'Important') : t('Obavijest', 'Notice')}
+        >
+          {obavijest.vazno ? (
+            <Icon name="priority_high" color={colors.red} />
+          ) : (
+            <Icon name="campaign" color={colors.navy} />
           )}
-          right={() => (
-            <Icon
-              name={isExpanded ? 'expand_less' : 'expand_more'}
-              color={colors.slate}
-              style={styles.trailing}
-            />
-          )}
-        />
-        {isExpanded ? (
-          <View style={styles.body}>
-            <Text style={styles.text}>{obavijest.tekst}</Text>
-            {obavijest.dokumenti.length > 0 ? (
-              <>
-                <Text style={styles.attachmentsHeading}>{t('Dokumenti', 'Documents')}</Text>
-                <View style={styles.attachments}>
-                  {obavijest.dokumenti.map((dokument, index) => (
-                    <Chip
-                      key={index}
-                      mode="flat"
-                      compact
-                      style={styles.attachment}
-                      textStyle={styles.attachmentLabel}
-                      ellipsizeMode="tail"
-                      icon={({ size }) => (
-                        <Icon name="picture_as_pdf" size={size} color={colors.white} />
-                      )}
-                      accessibilityRole="link"
-                      accessibilityLabel={dokument.naziv}
-                      onPress={() => openExternal(dokument.puniUrl)}
-                    >
-                      {dokument.naziv}
-                    </Chip>
-                  ))}
-                </View>
-              </>
-            ) : null}
-          </View>
-        ) : null}
-      </View>
-    </Card>
+        </View>
+      )}
+    >
+      {() => (
+        <View style={styles.body}>
+          <Text style={styles.text}>{obavijest.tekst}</Text>
+          {obavijest.dokumenti.length > 0 ? (
+            <>
+              <Text style={styles.attachmentsHeading}>{t('Dokumenti', 'Documents')}</Text>
+              <View style={styles.attachments}>
+                {obavijest.dokumenti.map((dokument, index) => (
+                  <Chip
+                    key={index}
+                    mode="flat"
+                    compact
+                    style={styles.attachment}
+                    textStyle={styles.attachmentLabel}
+                    ellipsizeMode="tail"
+                    icon={({ size }) => (
+                      <Icon name="picture_as_pdf" size={size} color={colors.white} />
+                    )}
+                    accessibilityRole="link"
+                    accessibilityLabel={dokument.naziv}
+                    onPress={() => openExternal(dokument.puniUrl)}
+                  >
+                    {dokument.naziv}
+                  </Chip>
+                ))}
+              </View>
+            </>
+          ) : null}
+        </View>
+      )}
+    </ExpandableCard>
   );
 });
 
@@ -214,10 +194,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   emptyArea: { flex: 1, justifyContent: 'center' },
   list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 4 },
-  card: { backgroundColor: colors.white, marginBottom: 8 },
-  cardClip: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.white },
-  cardHeader: { paddingLeft: 16 },
-  trailing: { alignSelf: 'center' },
   leading: { alignSelf: 'center' },
   title: { fontWeight: '700', color: colors.navy },
   body: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -1,0 +1,67 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Card, List } from 'react-native-paper';
+
+import { colors } from '../theme';
+import { Icon } from './Icon';
+
+/**
+ * A card whose header opens and closes what is below it, with the usual
+ * arrow at the end. It starts closed; its content is only built while open.
+ */
+export function ExpandableCard({
+  title,
+  titleStyle,
+  description,
+  left,
+  headerStyle,
+  accessibilityLabel,
+  children,
+}: {
+  title: string;
+  titleStyle?: StyleProp<TextStyle>;
+  description?: string;
+  left: () => ReactNode;
+  headerStyle?: StyleProp<ViewStyle>;
+  /** For a header whose title alone would say nothing (an empty name). */
+  accessibilityLabel?: string;
+  children: () => ReactNode;
+}) {
+  const [isExpanded, setExpanded] = useState(false);
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <View style={styles.clip}>
+        <List.Item
+          title={title}
+          titleStyle={titleStyle}
+          titleNumberOfLines={0}
+          description={description}
+          descriptionNumberOfLines={0}
+          style={[styles.header, headerStyle]}
+          onPress={() => setExpanded((expanded) => !expanded)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: isExpanded }}
+          // The web build reads only the aria form of the state.
+          aria-expanded={isExpanded}
+          accessibilityLabel={accessibilityLabel}
+          left={left}
+          right={() => (
+            <Icon
+              name={isExpanded ? 'expand_less' : 'expand_more'}
+              color={colors.slate}
+              style={styles.arrow}
+            />
+          )}
+        />
+        {isExpanded ? children() : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, marginBottom: 8 },
+  clip: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.white },
+  header: { paddingLeft: 16 },
+  arrow: { alignSelf: 'center' },
+});
