@@ -8,7 +8,7 @@ import { siteBaseUrl } from '../../src/services/config';
 import * as linkOpener from '../../src/services/linkOpener';
 import { parseDateTime } from '../../src/utils/dateTime';
 import type { JsonObject } from '../../src/utils/json';
-import { renderScreen } from './support/render';
+import { renderScreen, textOf } from './support/render';
 
 const natjecanje = (json: JsonObject) => Natjecanje.fromJson(json);
 
@@ -22,19 +22,11 @@ function serve(...results: CachedResult<Natjecanje[]>[]) {
   return spy;
 }
 
-// What a person reads in an element: its texts, without the icons' glyphs.
-type Node = { props: { 'aria-hidden'?: boolean }; children: readonly (Node | string)[] };
-const textOf = (node: Node): string =>
-  node.props['aria-hidden']
-    ? ''
-    : node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
-
 /** The chip labels: the year row, then the status row, left to right. */
-const chips = () => screen.getAllByRole('radio').map((c) => textOf(c as unknown as Node));
+const chips = () => screen.getAllByRole('radio').map((c) => textOf(c));
 
 /** The names of the listed competitions, top to bottom. */
-const listed = () =>
-  screen.queryAllByText(/^Turnir /).map((title) => textOf(title as unknown as Node));
+const listed = () => screen.queryAllByText(/^Turnir /).map((title) => textOf(title));
 
 const chip = (label: string) => screen.getByRole('radio', { name: label });
 
@@ -187,9 +179,9 @@ describe('KalendarScreen', () => {
     expect(await screen.findByText('Nema rezultata')).toBeOnTheScreen();
     expect(spy).toHaveBeenCalledTimes(2);
     expect(chips()).toEqual(['Sve godine', '2026', 'Svi statusi']);
-    expect(
-      screen.getAllByRole('radio', { selected: true }).map((c) => textOf(c as unknown as Node)),
-    ).toEqual(['Svi statusi']);
+    expect(screen.getAllByRole('radio', { selected: true }).map((c) => textOf(c))).toEqual([
+      'Svi statusi',
+    ]);
 
     await userEvent.press(chip('2026'));
     expect(listed()).toEqual(['Turnir 2026 novi']);

@@ -5,7 +5,7 @@ import { RekordiScreen } from '../../src/screens/RekordiScreen';
 import { ApiService } from '../../src/services/ApiService';
 import type { CachedResult } from '../../src/services/CacheService';
 import type { JsonObject } from '../../src/utils/json';
-import { renderScreen } from './support/render';
+import { renderScreen, textOf } from './support/render';
 
 const rekord = (json: JsonObject) => Rekord.fromJson(json);
 
@@ -19,19 +19,12 @@ function serve(...results: CachedResult<Rekord[]>[]) {
   return spy;
 }
 
-// What a person reads in an element: its texts, without the icons' glyphs.
-type Node = { props: { 'aria-hidden'?: boolean }; children: readonly (Node | string)[] };
-const textOf = (node: Node): string =>
-  node.props['aria-hidden']
-    ? ''
-    : node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
-
 /** The section headers on screen, top to bottom, as they read. */
 const headers = () =>
   screen
     .getAllByRole('button')
     .filter((button) => button.props.accessibilityState?.expanded !== undefined)
-    .map((button) => textOf(button as unknown as Node));
+    .map((button) => textOf(button));
 
 const FIVE_STYLES = ['RB', 'CU', 'TB', 'BB', 'LB'].map((stil) =>
   rekord({ stil, kategorija: 'Seniori', udaljenost: '18', natjecatelj: `Strijelac ${stil}` }),

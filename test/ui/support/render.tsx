@@ -56,3 +56,13 @@ export async function renderScreen(
   );
   return Object.assign(result, { locale, pushed });
 }
+
+type TextNode = { props: { 'aria-hidden'?: boolean }; children: readonly (TextNode | string)[] };
+
+/** What a person reads in an element: its texts, without the icons' glyphs. */
+export function textOf(element: object): string {
+  const node = element as TextNode;
+  return node.props['aria-hidden']
+    ? ''
+    : node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
