@@ -10,6 +10,8 @@ export const colors = {
   gold: '#FFD700',
   pageBackground: '#F3F5F9',
   white: '#FFFFFF',
+  // Behind white text over photos: readable whatever the picture.
+  black: '#000000',
   slate: '#64748B',
   darkSlate: '#1E293B',
   lightSlate: '#94A3B8',

@@ -15,10 +15,6 @@ import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScree
 import { OfflineBanner } from '../views/OfflineBanner';
 import { VaroAppBar } from '../views/VaroAppBar';
 
-// The shade behind the featured title: black, so that white text stays
-// readable over any photo.
-const BLACK = '#000000';
-
 /** The news feed: the newest item large, every further one as a smaller card. */
 export function HomeScreen() {
   const { t } = useLocale();
@@ -121,7 +117,7 @@ function _FeaturedVijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () 
             <NewsPicture uri={vijest.image} failedStyle={styles.featuredFailed} />
           )}
           <LinearGradient
-            colors={[withOpacity(BLACK, 0), withOpacity(BLACK, 0.9)]}
+            colors={[withOpacity(colors.black, 0), withOpacity(colors.black, 0.9)]}
             style={styles.featuredBand}
           >
             <Text style={styles.featuredTitle} numberOfLines={3}>

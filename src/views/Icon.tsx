@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors } from '../theme';
 import { ICON_GLYPHS, type FilledIconName, type IconName } from './iconGlyphs';
 
 export type { IconName } from './iconGlyphs';
@@ -18,7 +19,7 @@ type IconProps = {
  * fonts. Icons are decoration; the control around an icon carries the
  * accessibility label.
  */
-export function Icon({ name, size = 24, color = '#000', filled, style }: IconProps) {
+export function Icon({ name, size = 24, color = colors.black, filled, style }: IconProps) {
   return (
     <Text
       accessible={false}
