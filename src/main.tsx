@@ -24,6 +24,7 @@ import { RekordiScreen } from './screens/RekordiScreen';
 import { ViseScreen } from './screens/ViseScreen';
 import { VijestDetailScreen } from './screens/VijestDetailScreen';
 import { colors, navigationTheme, theme } from './theme';
+import { ErrorBoundary, RootErrorState, withScreenBoundary } from './views/ErrorBoundary';
 import { Icon, ICON_FONT_FILLED, ICON_FONT_OUTLINED, type IconName } from './views/Icon';
 import type { FilledIconName } from './views/iconGlyphs';
 
@@ -39,9 +40,13 @@ export function Root() {
   });
   if (!fontsLoaded && !fontError) return null;
   return (
-    <LocaleRoot>
-      <VaroApp />
-    </LocaleRoot>
+    <ErrorBoundary
+      fallback={(message, retry) => <RootErrorState message={message} onRetry={retry} />}
+    >
+      <LocaleRoot>
+        <VaroApp />
+      </LocaleRoot>
+    </ErrorBoundary>
   );
 }
 
@@ -85,15 +90,15 @@ export function VaroApp() {
             documentTitle={{ formatter: () => APP_TITLE }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
-              <Stack.Screen name="Main" component={MainNavigation} />
-              <Stack.Screen name="Klubovi" component={KluboviScreen} />
-              <Stack.Screen name="Licence" component={LicenceScreen} />
-              <Stack.Screen name="Dokumenti" component={DokumentiScreen} />
-              <Stack.Screen name="Info" component={InfoScreen} />
-              <Stack.Screen name="Arhiva" component={ArhivaScreen} />
-              <Stack.Screen name="Prijave" component={PrijaveScreen} />
-              <Stack.Screen name="VijestDetail" component={VijestDetailPage} />
-              <Stack.Screen name="KlubDetail" component={KlubDetailPage} />
+              <Stack.Screen name="Main" component={PAGES.Main} />
+              <Stack.Screen name="Klubovi" component={PAGES.Klubovi} />
+              <Stack.Screen name="Licence" component={PAGES.Licence} />
+              <Stack.Screen name="Dokumenti" component={PAGES.Dokumenti} />
+              <Stack.Screen name="Info" component={PAGES.Info} />
+              <Stack.Screen name="Arhiva" component={PAGES.Arhiva} />
+              <Stack.Screen name="Prijave" component={PAGES.Prijave} />
+              <Stack.Screen name="VijestDetail" component={PAGES.VijestDetail} />
+              <Stack.Screen name="KlubDetail" component={PAGES.KlubDetail} />
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>
@@ -101,6 +106,20 @@ export function VaroApp() {
     </GestureHandlerRootView>
   );
 }
+
+// Every pushed page in a boundary of its own, so that a page that fails to
+// draw keeps its back arrow. The main navigation's own boundaries are per tab.
+const PAGES = {
+  Main: MainNavigation,
+  Klubovi: withScreenBoundary(KluboviScreen),
+  Licence: withScreenBoundary(LicenceScreen),
+  Dokumenti: withScreenBoundary(DokumentiScreen),
+  Info: withScreenBoundary(InfoScreen),
+  Arhiva: withScreenBoundary(ArhivaScreen),
+  Prijave: withScreenBoundary(PrijaveScreen),
+  VijestDetail: withScreenBoundary(VijestDetailPage),
+  KlubDetail: withScreenBoundary(KlubDetailPage),
+};
 
 type PageProps<K extends keyof RootStackParamList> = {
   route: { params?: RootStackParamList[K] };
@@ -136,11 +155,13 @@ const TABS: readonly TabSpec[] = [
   { name: 'Vise', icon: 'menu', hr: 'Više', en: 'More' },
 ];
 
+// Each tab in a boundary of its own, inside the navigation: a tab that fails
+// to draw shows its error while the bottom bar and the other tabs go on.
 const TAB_SCREENS = {
-  Home: HomeScreen,
-  Kalendar: KalendarScreen,
-  Rekordi: RekordiScreen,
-  Vise: ViseScreen,
+  Home: withScreenBoundary(HomeScreen),
+  Kalendar: withScreenBoundary(KalendarScreen),
+  Rekordi: withScreenBoundary(RekordiScreen),
+  Vise: withScreenBoundary(ViseScreen),
 } as const;
 
 /**
@@ -229,19 +250,19 @@ function VaroTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
 
 // Paper draws a few icons of its own (the back arrow, the accordion arrows);
 // they come from the same bundled font as every other icon.
-const PAPER_ICONS: Record<string, IconName> = {
-  'arrow-left': 'arrow_back',
-  'chevron-down': 'expand_more',
-  'chevron-up': 'expand_less',
-  'menu-down': 'expand_more',
-  'menu-up': 'expand_less',
-  close: 'close',
-  check: 'check',
-  magnify: 'search',
-};
+const PAPER_ICONS: ReadonlyMap<string, IconName> = new Map([
+  ['arrow-left', 'arrow_back'],
+  ['chevron-down', 'expand_more'],
+  ['chevron-up', 'expand_less'],
+  ['menu-down', 'expand_more'],
+  ['menu-up', 'expand_less'],
+  ['close', 'close'],
+  ['check', 'check'],
+  ['magnify', 'search'],
+]);
 
 function PaperIcon({ name, color, size }: { name: string; color?: string; size: number }) {
-  const icon = PAPER_ICONS[name];
+  const icon = PAPER_ICONS.get(name);
   if (!icon) return <View style={{ width: size, height: size }} />;
   return <Icon name={icon} size={size} color={color} />;
 }

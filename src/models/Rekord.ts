@@ -78,19 +78,18 @@ function byDistance(records: Rekord[]): Rekord[] {
     .map(({ record }) => record);
 }
 
-const STIL_NAZIVI: Readonly<Record<string, readonly [hr: string, en: string]>> = {
-  BB: ['Goli luk', 'Barebow'],
-  CU: ['Složeni luk', 'Compound bow'],
-  LB: ['Dugi luk', 'Longbow'],
-  RB: ['Zakrivljeni luk', 'Recurve bow'],
-  TB: ['Tradicionalni luk', 'Traditional bow'],
-};
+// A Map, as the code is the server's text: "constructor" is just an unknown code.
+const STIL_NAZIVI: ReadonlyMap<string, readonly [hr: string, en: string]> = new Map([
+  ['BB', ['Goli luk', 'Barebow']],
+  ['CU', ['Složeni luk', 'Compound bow']],
+  ['LB', ['Dugi luk', 'Longbow']],
+  ['RB', ['Zakrivljeni luk', 'Recurve bow']],
+  ['TB', ['Tradicionalni luk', 'Traditional bow']],
+]);
 
 /** The display name of a bow style code; an unknown code (including "rb") is shown as it is. */
 export function stilNaziv(code: string, english: boolean): string {
-  const names = Object.prototype.hasOwnProperty.call(STIL_NAZIVI, code)
-    ? STIL_NAZIVI[code]
-    : undefined;
+  const names = STIL_NAZIVI.get(code);
   if (names === undefined) return code;
   return english ? names[1] : names[0];
 }

@@ -24,11 +24,13 @@ const TYPE_CHIPS = [
   { value: 'natjecanje', hr: 'Natjecanja', en: 'Competitions' },
 ] as const;
 
-const TYPE_ICONS: Readonly<Record<string, IconName>> = {
-  dokument: 'picture_as_pdf',
-  vijest: 'newspaper',
-  natjecanje: 'emoji_events',
-};
+// Keyed by the site's own text, so only a Map: a kind such as "constructor"
+// must find no icon rather than something inherited.
+const TYPE_ICONS: ReadonlyMap<string, IconName> = new Map([
+  ['dokument', 'picture_as_pdf'],
+  ['vijest', 'newspaper'],
+  ['natjecanje', 'emoji_events'],
+]);
 
 /**
  * The federation's archive of older documents, news and competitions, with
@@ -154,7 +156,7 @@ function _ArhivaCard({
         onPress={() => onOpen(stavka)}
         left={() => (
           <Icon
-            name={TYPE_ICONS[stavka.tipSadrzaja] ?? 'archive'}
+            name={TYPE_ICONS.get(stavka.tipSadrzaja) ?? 'archive'}
             color={colors.navy}
             style={styles.leading}
           />

@@ -343,11 +343,13 @@ export function formatHrDate(date: DateTime | undefined): string {
 }
 
 const NAVY_ARGB = 0xff002b5c;
+const SHORT_RGB = /^#[0-9A-Fa-f]{3}$/;
 
 /**
  * The status colour the server sends as hexadecimal ARGB ("#AARRGGBB") or
- * RGB ("#RRGGBB", taken as opaque), as a colour the views can draw. Anything
- * that is not hexadecimal gives the federation's navy.
+ * RGB ("#RRGGBB", or the short "#RGB" as CSS reads it, both taken as opaque),
+ * as a colour the views can draw. Anything that is not hexadecimal gives the
+ * federation's navy.
  */
 export function _parseColor(text: string | undefined): string {
   return argbToRgba(parseArgb(text));
@@ -355,6 +357,9 @@ export function _parseColor(text: string | undefined): string {
 
 function parseArgb(text: string | undefined): number {
   if (text === undefined || text === '') return NAVY_ARGB;
+  // "#F00" is red, as on the web; read as a plain number it would be a
+  // colour with no alpha, and the card would lose its tint.
+  if (SHORT_RGB.test(text)) return parseInt('FF' + text.slice(1).replace(/./g, '$&$&'), 16);
   let digits = text.split('#').join('');
   if (digits.length === 6) digits = 'FF' + digits;
   if (!/^[0-9A-Fa-f]+$/.test(digits)) return NAVY_ARGB;

@@ -88,7 +88,8 @@ export function toBool(value: unknown): boolean {
 /**
  * The text form of a member: undefined when it is missing or null, a text
  * unchanged, a number or boolean as JavaScript writes it (42, 1.5, true), and
- * an array or object as its JSON text. Nothing is trimmed.
+ * an array or object as its JSON text. Nothing is trimmed, and no value makes
+ * it throw: a member nested thousands of levels deep still gets its JSON text.
  */
 export function toText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -98,10 +99,95 @@ export function toText(value: unknown): string | undefined {
       const text: string | undefined = JSON.stringify(value);
       if (text !== undefined) return text;
     } catch {
-      // Not plain JSON (a cycle or a BigInt): fall through to the plain text form.
+      // Too deep for the engine's own writer, a cycle or a BigInt: the loop
+      // below writes the same text without using the call stack.
     }
+    return jsonTextOf(value);
   }
   return String(value);
+}
+
+type Frame =
+  | { readonly array: readonly unknown[]; next: number }
+  | {
+      readonly object: Record<string, unknown>;
+      readonly keys: readonly string[];
+      next: number;
+      written: number;
+    };
+
+/**
+ * JSON.stringify's text for a decoded JSON value, written with a loop and a
+ * stack of its own. A value that JSON cannot hold is written as JSON.stringify
+ * writes it (left out of an object, null in an array); a BigInt is written
+ * as its digits and a value that contains itself as null.
+ */
+function jsonTextOf(root: object): string {
+  const out: string[] = [];
+  const stack: Frame[] = [];
+  const open = new Set<object>();
+
+  // Writes a leaf, or opens a container; false for a value JSON leaves out.
+  const write = (value: unknown): boolean => {
+    switch (typeof value) {
+      case 'string':
+        out.push(JSON.stringify(value));
+        return true;
+      case 'number':
+        out.push(Number.isFinite(value) ? String(value) : 'null');
+        return true;
+      case 'boolean':
+        out.push(value ? 'true' : 'false');
+        return true;
+      case 'bigint':
+        out.push(value.toString());
+        return true;
+      case 'object':
+        if (value === null || open.has(value)) {
+          out.push('null');
+        } else if (Array.isArray(value)) {
+          open.add(value);
+          out.push('[');
+          stack.push({ array: value, next: 0 });
+        } else {
+          open.add(value);
+          out.push('{');
+          const object = value as Record<string, unknown>;
+          stack.push({ object, keys: Object.keys(object), next: 0, written: 0 });
+        }
+        return true;
+      default:
+        return false;
+    }
+  };
+
+  write(root);
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    if ('array' in frame) {
+      if (frame.next < frame.array.length) {
+        if (frame.next > 0) out.push(',');
+        if (!write(frame.array[frame.next++])) out.push('null');
+        continue;
+      }
+      out.push(']');
+      open.delete(frame.array);
+    } else {
+      if (frame.next < frame.keys.length) {
+        const key = frame.keys[frame.next++];
+        const member = frame.object[key];
+        const kind = typeof member;
+        if (kind === 'undefined' || kind === 'function' || kind === 'symbol') continue;
+        out.push((frame.written++ > 0 ? ',' : '') + JSON.stringify(key) + ':');
+        write(member);
+        continue;
+      }
+      out.push('}');
+      open.delete(frame.object);
+    }
+    stack.pop();
+  }
+  return out.join('');
 }
 
 /** The text form of a member, or `fallback` when it is missing or null. */

@@ -17,7 +17,8 @@ type IconProps = {
 /**
  * The one icon view of the app: a Material Symbols glyph from the bundled
  * fonts. Icons are decoration; the control around an icon carries the
- * accessibility label.
+ * accessibility label. A name the fonts do not have (an icon picked by a
+ * server's text) draws an empty box of the same size rather than failing.
  */
 export function Icon({ name, size = 24, color = colors.black, filled, style }: IconProps) {
   return (
@@ -40,9 +41,16 @@ export function Icon({ name, size = 24, color = colors.black, filled, style }: I
         style,
       ]}
     >
-      {String.fromCodePoint(ICON_GLYPHS[name])}
+      {glyphOf(name)}
     </Text>
   );
+}
+
+const GLYPHS: ReadonlyMap<string, number> = new Map(Object.entries(ICON_GLYPHS));
+
+function glyphOf(name: string): string {
+  const codePoint = GLYPHS.get(name);
+  return codePoint === undefined ? '' : String.fromCodePoint(codePoint);
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,118 @@
+import { Component, Fragment, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLocale } from '../providers/LocaleContext';
+import { colors } from '../theme';
+import { ErrorState } from './ErrorState';
+import { PlainAppBar } from './VaroAppBar';
+
+type BoundaryProps = {
+  children: ReactNode;
+  /** What stands in for the children after they failed to draw; `retry` draws them afresh. */
+  fallback: (message: string, retry: () => void) => ReactNode;
+};
+
+type BoundaryState = { failure: { message: string } | undefined; attempt: number };
+
+/**
+ * Catches a failure while its children draw, so that one screen's bad day
+ * (a server's answer no one foresaw) leaves the rest of the app working.
+ */
+export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { failure: undefined, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failure: { message: messageOf(error) } };
+  }
+
+  private readonly retry = () =>
+    this.setState((state) => ({ failure: undefined, attempt: state.attempt + 1 }));
+
+  render() {
+    const { failure, attempt } = this.state;
+    if (failure) return this.props.fallback(failure.message, this.retry);
+    // A new key on each attempt makes the children anew, state and all.
+    return <Fragment key={attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+/** The text of whatever was thrown; never throws itself. */
+function messageOf(error: unknown): string {
+  try {
+    if (error instanceof Error) return error.message;
+    return String(error);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * `Screen` inside a boundary of its own whose failure shows in the screen's
+ * place, with the top bar (and its back arrow on a pushed page).
+ */
+export function withScreenBoundary<P extends object>(
+  Screen: ComponentType<P>,
+): (props: P) => ReactNode {
+  function GuardedScreen(props: P) {
+    return (
+      <ErrorBoundary
+        fallback={(message, retry) => <ScreenErrorState message={message} onRetry={retry} />}
+      >
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  GuardedScreen.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
+  return GuardedScreen;
+}
+
+function ScreenErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { t } = useLocale();
+  const title = t('Greška pri prikazu', 'Display error');
+  return (
+    <View style={styles.page}>
+      <PlainAppBar title={title} />
+      <View style={styles.centred}>
+        <ErrorState
+          title={title}
+          message={message}
+          onRetry={onRetry}
+          retryLabel={t('Pokušaj ponovno', 'Retry')}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The last line, around the whole app: only plain views and both languages
+ * at once, since the language holder or the theme may be what failed.
+ */
+export function RootErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.page, styles.centred]}>
+      <Text style={styles.rootTitle} accessibilityRole="header">
+        Greška pri prikazu / Display error
+      </Text>
+      <Text style={styles.rootMessage}>{message}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.rootButton}>
+        <Text style={styles.rootButtonLabel}>Pokušaj ponovno / Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  rootTitle: { fontSize: 16, fontWeight: '700', color: colors.navy, textAlign: 'center' },
+  rootMessage: { marginTop: 8, fontSize: 14, color: colors.slate, textAlign: 'center' },
+  rootButton: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: colors.navy,
+  },
+  rootButtonLabel: { color: colors.white, fontWeight: '600' },
+});
