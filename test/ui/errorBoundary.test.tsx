@@ -2,9 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { MainNavigation } from '../../src/main';
+import { MainNavigation, VaroApp } from '../../src/main';
+import type { Clan } from '../../src/models/Clan';
 import { Vijest } from '../../src/models/Vijest';
+import { LocaleRoot } from '../../src/providers/LocaleContext';
+import { LocaleProvider } from '../../src/providers/LocaleProvider';
 import { ApiService } from '../../src/services/ApiService';
+import { createMemoryStore, setPreferencesStore } from '../../src/services/preferences';
 import { ErrorBoundary, RootErrorState } from '../../src/views/ErrorBoundary';
 import { renderScreen } from './support/render';
 
@@ -17,6 +21,14 @@ const brokenFeed = {
   },
   more: [],
 };
+
+// A member list whose reading fails while the licences screen draws it.
+const brokenList: Clan[] = Object.defineProperty([], 0, {
+  get() {
+    throw new Error('Neočekivan popis članova');
+  },
+  enumerable: true,
+});
 
 const tab = (name: string) => screen.getByTestId(`tab-${name}`);
 
@@ -53,6 +65,36 @@ describe('a screen that fails to draw', () => {
     expect(screen.queryByText('Neočekivan oblik vijesti')).toBeNull();
     // The screen was made afresh, so it asked the server again.
     expect(vijesti).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a pushed page that fails to draw', () => {
+  it('shows its error under a back arrow that still leads back', async () => {
+    jest
+      .spyOn(ApiService.prototype, 'fetchVijesti')
+      .mockResolvedValue(done({ latest: [], more: [] }));
+    jest.spyOn(ApiService.prototype, 'fetchKalendar').mockResolvedValue(done([]));
+    jest.spyOn(ApiService.prototype, 'fetchRekordi').mockResolvedValue(done([]));
+    jest.spyOn(ApiService.prototype, 'fetchClanovi').mockResolvedValue(done(brokenList));
+    jest.spyOn(ApiService.prototype, 'fetchKlubovi').mockResolvedValue(done([]));
+    setPreferencesStore(createMemoryStore({}));
+    const locale = new LocaleProvider();
+    await render(
+      <LocaleRoot create={() => locale}>
+        <VaroApp />
+      </LocaleRoot>,
+    );
+    await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
+    });
+    await fireEvent.press(tab('Vise'));
+    await fireEvent.press(await screen.findByText('Licence'));
+    expect(await screen.findByText('Neočekivan popis članova')).toBeOnTheScreen();
+    expect(screen.getAllByText('Greška pri prikazu').length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Licence')).toBeOnTheScreen();
+    expect(screen.queryByText('Neočekivan popis članova')).toBeNull();
+    expect(tab('Vise')).toBeSelected();
   });
 });
 
