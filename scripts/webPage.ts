@@ -80,8 +80,6 @@ export function securePage(
   // After the charset, which must come first of all.
   const charset = /<meta\s+charset\s*=[^>]*>\s*/i.exec(html.slice(head.index));
   const at =
-    charset !== null
-      ? head.index + charset.index + charset[0].length
-      : head.index + head[0].length;
+    charset !== null ? head.index + charset.index + charset[0].length : head.index + head[0].length;
   return html.slice(0, at) + tags + html.slice(at);
 }
