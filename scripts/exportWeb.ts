@@ -1,11 +1,15 @@
 /// <reference types="node" />
 // Exports the web build. The server addresses are baked into the bundle, and
 // the bundler's cache keeps whatever addresses the build that filled it had,
-// so every export here gets a bundler cache of its own.
+// so every export here gets a bundler cache of its own. The exported page then
+// gets its Content-Security-Policy, made for the same two addresses.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { DEMO_MANAGER_BASE_URL, DEMO_SITE_BASE_URL } from '../src/services/baseUrl';
+import { securePage } from './webPage';
 
 const root = path.resolve(__dirname, '..');
 
@@ -46,4 +50,13 @@ export function exportWeb({
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(
+    page,
+    securePage(readFileSync(page, 'utf8'), {
+      // The same choice the app's configuration makes from the same variables.
+      siteBaseUrl: env.EXPO_PUBLIC_SITE_BASE_URL || DEMO_SITE_BASE_URL,
+      managerBaseUrl: env.EXPO_PUBLIC_MANAGER_BASE_URL || DEMO_MANAGER_BASE_URL,
+    }),
+  );
 }

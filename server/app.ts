@@ -3,9 +3,10 @@
 // public site under /site and the membership manager under /manager, serving
 // the eight JSON endpoints the app reads, the pictures and documents their
 // data links to, and optionally the exported web app at the root. Tests switch
-// each endpoint into a failure (slow, wrong status, HTML, wrong charset, bad
-// envelope, odd payload, dropped connection) through /_control, to see how the
-// app copes with the federation's servers on a bad day.
+// each endpoint into a failure (slow, wrong status, HTML, malformed JSON, wrong
+// charset, bad envelope, odd payload, dropped or refused connection, redirect
+// elsewhere) through /_control, to see how the app copes with the federation's
+// servers on a bad day.
 
 import { promises as fs } from 'node:fs';
 import {
@@ -28,6 +29,8 @@ export type Fault =
   | { kind: 'status'; status: number }
   /** Status 200 with an HTML error page, as a broken PHP script gives. */
   | { kind: 'notJson' }
+  /** Status 200, declared JSON, with a body cut off in the middle of the JSON. */
+  | { kind: 'badJson' }
   /**
    * The good envelope in another encoding, with exactly this Content-Type
    * (none when `contentType` is left out). Letters outside ISO-8859-1 are
@@ -39,7 +42,15 @@ export type Fault =
   /** A success envelope with this "data"; without `data` the envelope has no "data" member. */
   | { kind: 'data'; data?: Json }
   /** Headers and half of the good body, then the connection is cut. */
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /**
+   * No answer at all: the connection is reset as soon as the request arrives.
+   * A client sees what a refused connection gives it (a network failure with
+   * no status), which the same listening port cannot give for one path only.
+   */
+  | { kind: 'refuse' }
+  /** A redirect (301, 302, 303, 307 or 308; 302 when left out) to this absolute http(s) address. */
+  | { kind: 'redirect'; location: string; status?: number };
 
 export type FaultTarget = CacheName | '*';
 
@@ -104,6 +115,7 @@ function isCacheName(value: unknown): value is CacheName {
 }
 
 const CHARSETS = ['iso-8859-1', 'latin1', 'utf-8'];
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 
 /** Checks a fault that arrived as JSON (or from a test) and gives it in its exact form. */
 export function parseFault(value: unknown): Fault {
@@ -153,9 +165,40 @@ export function parseFault(value: unknown): Fault {
       return has('data') ? { kind: 'data', data: json('data') } : { kind: 'data' };
     case 'drop':
       return { kind: 'drop' };
+    case 'badJson':
+      return { kind: 'badJson' };
+    case 'refuse':
+      return { kind: 'refuse' };
+    case 'redirect': {
+      const location = value.location;
+      let target: URL | undefined;
+      try {
+        target = typeof location === 'string' ? new URL(location) : undefined;
+      } catch {
+        target = undefined;
+      }
+      if (
+        typeof location !== 'string' ||
+        target === undefined ||
+        (target.protocol !== 'http:' && target.protocol !== 'https:')
+      ) {
+        throw new FaultError('"location" must be an absolute http(s) address');
+      }
+      try {
+        validateHeaderValue('Location', location);
+      } catch {
+        throw new FaultError('"location" is not a valid header value');
+      }
+      if (!has('status')) return { kind: 'redirect', location };
+      const status = value.status;
+      if (typeof status !== 'number' || !REDIRECT_STATUSES.includes(status)) {
+        throw new FaultError(`"status" must be one of ${REDIRECT_STATUSES.join(', ')}`);
+      }
+      return { kind: 'redirect', location, status };
+    }
     default:
       throw new FaultError(
-        'unknown fault "kind"; use delay, status, notJson, charset, envelope, data or drop',
+        'unknown fault "kind"; use delay, status, notJson, badJson, charset, envelope, data, drop, refuse or redirect',
       );
   }
 }
@@ -370,6 +413,20 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         res.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))), () => res.destroy());
         return;
       }
+      case 'badJson':
+        send(res, 200, JSON_TYPE, Buffer.from('{"status":"success","data":[{"id":1,', 'utf8'));
+        return;
+      case 'refuse':
+        // A reset rather than a quiet close, so the client gives up at once.
+        req.socket.resetAndDestroy();
+        return;
+      case 'redirect':
+        res.writeHead(fault.status ?? 302, {
+          Location: fault.location,
+          'Content-Type': 'text/plain; charset=utf-8',
+        });
+        res.end(`Moved to ${fault.location}\n`);
+        return;
     }
   }
 

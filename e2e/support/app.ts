@@ -21,7 +21,10 @@ export type Fault =
   | { kind: 'charset'; charset: string; contentType: string }
   | { kind: 'envelope'; status: string; message?: unknown }
   | { kind: 'data'; data?: unknown }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'badJson' }
+  | { kind: 'refuse' }
+  | { kind: 'redirect'; location: string; status?: number };
 
 export type Endpoint =
   'vijesti' | 'kalendar' | 'rekordi' | 'klubovi' | 'clanovi' | 'dokumenti' | 'info' | 'arhiva';

@@ -4,6 +4,7 @@ import { Divider, IconButton, List } from 'react-native-paper';
 import type { Klub } from '../models/Klub';
 import { useLocale } from '../providers/LocaleContext';
 import { openDefault } from '../services/linkOpener';
+import { mailtoUrl } from '../services/mailto';
 import { colors } from '../theme';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon, type IconName } from '../views/Icon';
@@ -76,8 +77,8 @@ function _KontaktRow({
           <IconButton
             icon={({ size }) => <Icon name="mail" size={size} color={colors.navy} />}
             accessibilityLabel={mailLabel}
-            // The address goes to the mail app exactly as the club list has it.
-            onPress={() => openDefault('mailto:' + email)}
+            // The address goes to the mail app as the club list has it, to that address only.
+            onPress={() => openDefault(mailtoUrl(email))}
           />
         ) : null
       }

@@ -328,6 +328,8 @@ interface RawResponse {
   readonly status: number;
   readonly contentType: string | null;
   readonly bytes: Uint8Array;
+  /** Where the answer finally came from, after any redirects; empty when the runtime does not say. */
+  readonly finalUrl: string;
 }
 
 class TimeoutFailure {
@@ -353,6 +355,33 @@ function networkFailureText(failure: unknown): string {
       ? messageOf(Reflect.get(failure, 'cause'))
       : undefined;
   return cause && cause !== message ? `${message} (${cause})` : message;
+}
+
+/**
+ * Why an answer that arrived from `finalUrl` for a request to `requestUrl`
+ * must not be used, or undefined when it may. A redirect may move within the
+ * federation's site, but an answer from another origin would replace every
+ * stored copy with somebody else's data, and one that left https for http
+ * could have been changed on the way. Some runtimes give no final address at
+ * all (empty); then there is nothing to judge.
+ */
+export function redirectProblem(requestUrl: string, finalUrl: string): string | undefined {
+  if (finalUrl === '') return undefined;
+  let from: URL;
+  let to: URL;
+  try {
+    from = new URL(requestUrl);
+    to = new URL(finalUrl);
+  } catch {
+    return 'Preusmjeravanje na neispravnu adresu nije dopušteno';
+  }
+  if (from.protocol === 'https:' && to.protocol === 'http:') {
+    return 'Preusmjeravanje s https na http nije dopušteno';
+  }
+  if (to.origin !== from.origin) {
+    return 'Preusmjeravanje na drugu adresu nije dopušteno: ' + to.origin;
+  }
+  return undefined;
 }
 
 /**
@@ -485,7 +514,8 @@ export class ApiService {
 
   /**
    * GETs `url` and returns its envelope. The time limit covers the whole
-   * exchange, body included; an answer that comes later is ignored.
+   * exchange, body included; an answer that comes later is ignored. An
+   * answer redirected to another origin, or from https to http, is a failure.
    */
   async _getJson(url: string): Promise<JsonObject> {
     const controller = new AbortController();
@@ -498,12 +528,16 @@ export class ApiService {
     });
     const request = (async (): Promise<RawResponse> => {
       const response = await fetch(url, { signal: controller.signal });
+      const finalUrl = typeof response.url === 'string' ? response.url : '';
+      const status = response.status;
+      const contentType = response.headers.get('content-type');
+      if (redirectProblem(url, finalUrl) !== undefined) {
+        // Another origin's body is not wanted at all: stop it instead of downloading it.
+        response.body?.cancel().catch(() => undefined);
+        return { status, contentType, bytes: new Uint8Array(0), finalUrl };
+      }
       const body = await response.arrayBuffer();
-      return {
-        status: response.status,
-        contentType: response.headers.get('content-type'),
-        bytes: new Uint8Array(body),
-      };
+      return { status, contentType, bytes: new Uint8Array(body), finalUrl };
     })();
     // After a time-out the aborted request still rejects; nobody waits for it any more.
     request.catch(() => undefined);
@@ -519,6 +553,8 @@ export class ApiService {
     } finally {
       clearTimeout(timer);
     }
+    const redirected = redirectProblem(url, response.finalUrl);
+    if (redirected !== undefined) throw new ApiException(redirected);
     if (response.status !== 200) throw new ApiException('HTTP ' + response.status);
     return readEnvelope(response.bytes, response.contentType);
   }

@@ -29,14 +29,37 @@ export function baseUrlProblem(
   value: string,
   allowLanHttp = false,
 ): string | undefined {
+  // The URL parser quietly drops surrounding blanks and control characters, so
+  // they are refused first: the app glues endpoint paths to the value exactly
+  // as written.
+  if (/\s/.test(value) || [...value].some((c) => c < ' ' || c === '\x7f')) {
+    return `${name} must not contain blanks, got "${value}"`;
+  }
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     return `${name} must be an absolute http(s) URL, got "${value}"`;
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+  if (
+    (url.protocol !== 'https:' && url.protocol !== 'http:') ||
+    !value.toLowerCase().startsWith(url.protocol + '//')
+  ) {
     return `${name} must be an absolute http(s) URL, got "${value}"`;
+  }
+  // Endpoint paths are appended to the base URL, so a query or fragment would
+  // swallow them: with "#" every endpoint would ask the same page.
+  if (value.includes('?')) {
+    return `${name} must not have a query ("?"), got "${value}"`;
+  }
+  if (value.includes('#')) {
+    return `${name} must not have a fragment ("#"), got "${value}"`;
+  }
+  // A user name or password in the address would go to every request and into the bundle.
+  // (An empty one, "https://@host", parses to no user at all, so the written authority is read too.)
+  const authority = value.slice(url.protocol.length + 2).split(/[/\\]/)[0];
+  if (url.username !== '' || url.password !== '' || authority.includes('@')) {
+    return `${name} must not contain user info ("user:password@"), got "${value}"`;
   }
   if (value.endsWith('/')) {
     return `${name} must not end with a slash, got "${value}"`;

@@ -1,7 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiException, ApiService, failureText } from '../../src/services/ApiService';
+import {
+  ApiException,
+  ApiService,
+  failureText,
+  redirectProblem,
+} from '../../src/services/ApiService';
+import { createMemoryStore, setPreferencesStore } from '../../src/services/preferences';
 import { envelope, jsonReply, Reply, startTestServer, TestServer } from './support/testServer';
 
 const NATIONAL = 'čćđšž ČĆĐŠŽ';
@@ -205,6 +211,97 @@ describe('_getJson', () => {
       expect((failure as Error).name).toBe(outcome.failure);
       expect(failureText(failure)).toMatch(new RegExp(`^${outcome.failure}: `));
     }
+  });
+});
+
+describe('redirects', () => {
+  // Another port on the same machine is another origin, as another host would be.
+  let other: TestServer;
+  beforeAll(async () => {
+    other = await startTestServer();
+  });
+  afterAll(() => other.close());
+
+  const redirect = (location: string, status = 302): Reply => ({
+    status,
+    headers: { location, 'content-type': 'text/plain' },
+    body: 'moved',
+  });
+
+  it.each([301, 302, 303, 307, 308])('within the same site (%i) are followed', async (status) => {
+    server.reply(`/moved/${status}`, redirect(`/new/${status}`, status));
+    server.reply(`/new/${status}`, jsonReply(envelope([1])));
+    await expect(new ApiService()._getJson(`${server.url}/moved/${status}`)).resolves.toEqual({
+      status: 'success',
+      data: [1],
+    });
+  });
+
+  it.each([301, 302, 307])(
+    'to another origin (%i) fail, naming it, without the body being used',
+    async (status) => {
+      other.reply('/stolen', jsonReply(envelope(['tuđi podaci'])));
+      server.reply(`/away/${status}`, redirect(`${other.url}/stolen`, status));
+      const failure: unknown = await new ApiService()
+        ._getJson(`${server.url}/away/${status}`)
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(failureText(failure)).toBe(
+        `Preusmjeravanje na drugu adresu nije dopušteno: ${other.url}`,
+      );
+    },
+  );
+
+  it('to another origin keep the stored copy in place of the other data', async () => {
+    setPreferencesStore(createMemoryStore());
+    const api = new ApiService({ siteBaseUrl: server.url + '/own', managerBaseUrl: server.url });
+    server.reply('/own/api/kalendar.php', [
+      jsonReply(envelope([{ naziv_turnira: 'Kup Zagreba' }])),
+      redirect(`${other.url}/api/kalendar.php`),
+    ]);
+    other.reply('/api/kalendar.php', jsonReply(envelope([{ naziv_turnira: 'Tuđi turnir' }])));
+    const first = await api.fetchKalendar();
+    expect(first.fromCache).toBe(false);
+    const second = await api.fetchKalendar();
+    expect(second.fromCache).toBe(true);
+    expect(second.data.map((n) => n.nazivTurnira)).toEqual(['Kup Zagreba']);
+    // And the copy is still the own one afterwards.
+    const third = await api.fetchKalendar();
+    expect(third.data.map((n) => n.nazivTurnira)).toEqual(['Kup Zagreba']);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['https://savez.hr/api/a.php', 'https://savez.hr/api/b.php', undefined],
+    ['https://savez.hr/api/a.php', 'https://savez.hr:443/api/b.php', undefined],
+    ['https://savez.hr/api/a.php', '', undefined],
+    ['http://127.0.0.1:8787/site/a', 'http://127.0.0.1:8787/x', undefined],
+    [
+      'https://savez.hr/api/a.php',
+      'http://savez.hr/api/a.php',
+      'Preusmjeravanje s https na http nije dopušteno',
+    ],
+    [
+      'https://savez.hr/api/a.php',
+      'https://zli.example/api/a.php',
+      'Preusmjeravanje na drugu adresu nije dopušteno: https://zli.example',
+    ],
+    [
+      'https://savez.hr/api/a.php',
+      'https://savez.hr:8443/api/a.php',
+      'Preusmjeravanje na drugu adresu nije dopušteno: https://savez.hr:8443',
+    ],
+    [
+      'https://savez.hr/api/a.php',
+      'https://www.savez.hr/api/a.php',
+      'Preusmjeravanje na drugu adresu nije dopušteno: https://www.savez.hr',
+    ],
+    [
+      'http://127.0.0.1:8787/site/a',
+      'https://127.0.0.1:8787/site/a',
+      'Preusmjeravanje na drugu adresu nije dopušteno: https://127.0.0.1:8787',
+    ],
+  ])('from %s to %j', (from, to, problem) => {
+    expect(redirectProblem(from, to)).toBe(problem);
   });
 });
 

@@ -1,9 +1,11 @@
-import { baseUrlProblem } from '../../src/services/baseUrl';
+import { baseUrlProblem, buildAddressProblems } from '../../src/services/baseUrl';
 
 describe('build-time server addresses', () => {
   it.each([
     ['https://savez.example.hr', false, undefined],
     ['https://savez.example.hr/manager', false, undefined],
+    ['https://savez.example.hr:8443/api/v1', false, undefined],
+    ['HTTPS://Savez.Example.hr/site', false, undefined],
     ['http://127.0.0.1:8787/site', false, undefined],
     ['http://localhost:8787/site', false, undefined],
     ['http://[::1]:8787/site', false, undefined],
@@ -16,12 +18,42 @@ describe('build-time server addresses', () => {
   it.each([
     ['savez.example.hr', 'absolute'],
     ['ftp://savez.example.hr', 'absolute'],
+    ['https:savez.example.hr', 'absolute'],
+    ['https:/savez.example.hr', 'absolute'],
     ['https://savez.example.hr/', 'slash'],
     ['http://savez.example.hr', 'https'],
     ['http://192.168.1.20:8787/site', 'https'],
-  ])('rejects %s, naming the variable', (value, reason) => {
+    ['https://savez.example.hr/site?lang=hr', 'query'],
+    ['https://savez.example.hr/site?', 'query'],
+    ['https://savez.example.hr?x', 'query'],
+    ['https://savez.example.hr/site#top', 'fragment'],
+    ['https://savez.example.hr/site#', 'fragment'],
+    ['https://savez.example.hr#', 'fragment'],
+    ['https://admin:tajna@savez.example.hr/site', 'user info'],
+    ['https://admin@savez.example.hr/site', 'user info'],
+    ['https://:tajna@savez.example.hr', 'user info'],
+    ['https://@savez.example.hr', 'user info'],
+    [' https://savez.example.hr', 'blanks'],
+    ['https://savez.example.hr ', 'blanks'],
+    ['https://savez.example.hr\n', 'blanks'],
+    ['\thttps://savez.example.hr', 'blanks'],
+    ['https://savez.example.hr/\u0000site', 'blanks'],
+    ['https://savez.example.hr/moja stranica', 'blanks'],
+    ['', 'absolute'],
+  ])('rejects %j, naming the variable', (value, reason) => {
     const problem = baseUrlProblem('EXPO_PUBLIC_MANAGER_BASE_URL', value);
     expect(problem).toContain('EXPO_PUBLIC_MANAGER_BASE_URL');
     expect(problem).toContain(reason);
+  });
+
+  it('checks both variables of a build, an unset one standing for the demo server', () => {
+    expect(buildAddressProblems({})).toEqual([]);
+    const problems = buildAddressProblems({
+      EXPO_PUBLIC_SITE_BASE_URL: 'https://savez.example.hr/site#',
+      EXPO_PUBLIC_MANAGER_BASE_URL: 'https://savez.example.hr/manager?x=1',
+    });
+    expect(problems).toHaveLength(2);
+    expect(problems[0]).toMatch(/^EXPO_PUBLIC_SITE_BASE_URL .*fragment/);
+    expect(problems[1]).toMatch(/^EXPO_PUBLIC_MANAGER_BASE_URL .*query/);
   });
 });

@@ -505,6 +505,34 @@ describe('faults', () => {
       { kind: 'data' },
       (a) => expect(JSON.parse(a.body.toString('utf8'))).toStrictEqual({ status: 'success' }),
     ],
+    [
+      'badJson answers 200 as JSON with a body the parser refuses',
+      'rekordi',
+      { kind: 'badJson' },
+      (a) => {
+        expect(a.status).toBe(200);
+        expect(a.headers['content-type']).toBe('application/json; charset=utf-8');
+        expect(() => JSON.parse(a.body.toString('utf8'))).toThrow(SyntaxError);
+      },
+    ],
+    [
+      'redirect sends 302 to its location unless told otherwise',
+      'info',
+      { kind: 'redirect', location: 'http://127.0.0.1:9/site/api/info.php' },
+      (a) => {
+        expect(a.status).toBe(302);
+        expect(a.headers.location).toBe('http://127.0.0.1:9/site/api/info.php');
+      },
+    ],
+    [
+      'redirect with a status of its own',
+      'info',
+      { kind: 'redirect', location: 'https://drugi.example/x', status: 307 },
+      (a) => {
+        expect(a.status).toBe(307);
+        expect(a.headers.location).toBe('https://drugi.example/x');
+      },
+    ],
   ])('%s', async (_, name, fault, check) => {
     expect((await setFault(name, fault)).status).toBe(200);
     check(await get(endpointPath(name)), goodEnvelope(name));
@@ -516,6 +544,12 @@ describe('faults', () => {
     await expect(
       fetch(server.origin + endpointPath('clanovi')).then((r) => r.text()),
     ).rejects.toThrow();
+  });
+
+  it('refuse answers nothing and resets the connection', async () => {
+    await setFault('kalendar', { kind: 'refuse' });
+    await expect(get(endpointPath('kalendar'))).rejects.toMatchObject({ code: 'ECONNRESET' });
+    await expect(fetch(server.origin + endpointPath('kalendar'))).rejects.toThrow('fetch failed');
   });
 
   it('delay holds the answer back while other endpoints answer', async () => {
@@ -562,6 +596,22 @@ describe('faults', () => {
     ['a negative delay', { endpoint: 'kalendar', fault: { kind: 'delay', ms: -1 } }],
     ['a status outside HTTP', { endpoint: 'kalendar', fault: { kind: 'status', status: 99 } }],
     ['an unknown charset', { endpoint: 'kalendar', fault: { kind: 'charset', charset: 'ebcdic' } }],
+    ['a redirect without a location', { endpoint: 'kalendar', fault: { kind: 'redirect' } }],
+    [
+      'a relative redirect',
+      { endpoint: 'kalendar', fault: { kind: 'redirect', location: '/site/api/info.php' } },
+    ],
+    [
+      'a redirect to another scheme',
+      { endpoint: 'kalendar', fault: { kind: 'redirect', location: 'javascript:alert(1)' } },
+    ],
+    [
+      'a redirect with a status that is no redirect',
+      {
+        endpoint: 'kalendar',
+        fault: { kind: 'redirect', location: 'https://x.example', status: 200 },
+      },
+    ],
     [
       'a Content-Type with a line break',
       {
