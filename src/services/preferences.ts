@@ -56,8 +56,7 @@ function getStore(): KeyValueStore {
     // where the React Native modules cannot be imported. The copy store is
     // files on a phone and IndexedDB in a browser (storage/copyStore.web.ts).
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const settings = require('@react-native-async-storage/async-storage')
-      .default as KeyValueStore;
+    const settings = require('@react-native-async-storage/async-storage').default as KeyValueStore;
     const { createCopyStore } =
       require('./storage/copyStore') as typeof import('./storage/copyStore');
     /* eslint-enable @typescript-eslint/no-require-imports */
