@@ -2,27 +2,23 @@
 // How long the web build takes to save and read back a copy of every member
 // of a big federation, and whether the page stops drawing meanwhile: the
 // preferences module over IndexedDB in Chromium, against JSON.stringify and
-// JSON.parse of the same payload in the same page. Figures only; nothing asserted.
+// JSON.parse of the same payload in the same page. Two measures: the time
+// from start to end, and the page's main-thread time (Chromium's own
+// TaskDuration), which is what an archer feels as a stuck screen.
+// Figures only; nothing asserted.
 //   npm run bench -- storage
 import { createServer } from 'node:http';
 import path from 'node:path';
 
 import { build } from 'esbuild';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
 import { startDemoServer } from '../server/app';
+import type { Step, Steps } from './support/storagePage';
 
 const SIZES = [20_000, 50_000];
 const ROUNDS = 5;
-
-interface Round {
-  json: number;
-  store: number;
-  save: number;
-  read: number;
-  longestInSave: number;
-  longestInStoreWrite: number;
-}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -44,6 +40,24 @@ async function bundlePage(): Promise<string> {
     logLevel: 'error',
   });
   return result.outputFiles[0].text;
+}
+
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+type StepName = 'json' | 'save' | 'read' | 'storeWrite';
+
+/** Runs one step in the page: its time, its longest task, and the main-thread time around it. */
+async function run(page: Page, cdp: CDPSession, name: StepName) {
+  const before = await mainThreadMs(cdp);
+  const result = await page.evaluate(
+    (step) => (window as unknown as { storageBench: Steps }).storageBench[step](),
+    name,
+  );
+  const busy = (await mainThreadMs(cdp)) - before;
+  return { ...(result as Step), busy };
 }
 
 async function main() {
@@ -75,36 +89,48 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const tab = await browser.newPage({ viewport: PHONE_VIEWPORT });
+    const cdp = await tab.context().newCDPSession(tab);
+    await cdp.send('Performance.enable');
     await tab.goto(origin + '/');
-    console.log(`${ROUNDS} rounds each, medians in ms (the first round, not counted, warms up)`);
+    console.log(`${ROUNDS} rounds each, medians in ms (a first round, not counted, warms up)`);
     for (const members of SIZES) {
-      const rounds = await tab.evaluate(
-        ([url, count]) =>
-          (
-            window as unknown as { runStorageBench(u: string, r: number): Promise<Round[]> }
-          ).runStorageBench(url, count),
-        [`/members/${members}`, ROUNDS] as const,
-      );
       const size = await tab.evaluate(
-        async (url) => (await (await fetch(url)).text()).length,
+        (url) => (window as unknown as { storageBench: Steps }).storageBench.load(url),
         `/members/${members}`,
       );
-      const json = median(rounds.map((r) => r.json));
-      const store = median(rounds.map((r) => r.store));
+      const rounds: Record<StepName, Awaited<ReturnType<typeof run>>>[] = [];
+      for (let i = -1; i < ROUNDS; i++) {
+        const json = await run(tab, cdp, 'json');
+        const save = await run(tab, cdp, 'save');
+        const read = await run(tab, cdp, 'read');
+        const storeWrite = await run(tab, cdp, 'storeWrite');
+        if (i >= 0) rounds.push({ json, save, read, storeWrite });
+      }
+      const readsBack = await tab.evaluate(() =>
+        (window as unknown as { storageBench: Steps }).storageBench.check(),
+      );
+      const m = (pick: (r: (typeof rounds)[number]) => number) => median(rounds.map(pick));
+      const json = m((r) => r.json.ms);
+      const store = m((r) => r.save.ms + r.read.ms);
+      const jsonBusy = m((r) => r.json.busy);
+      const storeBusy = m((r) => r.save.busy + r.read.busy);
+      const longest = (name: StepName) => Math.max(...rounds.map((r) => r[name].longestTask));
       console.log('');
-      console.log(`${members} members (${(size / 1e6).toFixed(1)} M characters of JSON):`);
-      console.log(`  JSON.stringify + JSON.parse:           ${json.toFixed(1)}`);
       console.log(
-        `  save + read back through preferences:  ${store.toFixed(1)} (save ${median(rounds.map((r) => r.save)).toFixed(1)}, read ${median(rounds.map((r) => r.read)).toFixed(1)})`,
+        `${members} members (${(size / 1e6).toFixed(1)} M characters of JSON; reads back the same: ${readsBack}):`,
+      );
+      console.log(`                                    elapsed   main thread`);
+      console.log(
+        `  JSON.stringify + JSON.parse       ${json.toFixed(0).padStart(7)}   ${jsonBusy.toFixed(0).padStart(11)}`,
       );
       console.log(
-        `  ratio:                                 ${(store / json).toFixed(2)} × (goal: at most 2 ×)`,
+        `  save + read back (preferences)    ${store.toFixed(0).padStart(7)}   ${storeBusy.toFixed(0).padStart(11)}   (save ${m((r) => r.save.ms).toFixed(0)}, read ${m((r) => r.read.ms).toFixed(0)} elapsed)`,
       );
       console.log(
-        `  longest main-thread task in the save:  ${Math.max(...rounds.map((r) => r.longestInSave)).toFixed(0)} (JSON.stringify included)`,
+        `  ratio                             ${(store / json).toFixed(2).padStart(6)}×   ${(storeBusy / jsonBusy).toFixed(2).padStart(10)}×   (goal: at most 2×)`,
       );
       console.log(
-        `  longest task while the store writes:   ${Math.max(...rounds.map((r) => r.longestInStoreWrite)).toFixed(0)} (0: none over 50 ms; goal: none)`,
+        `  longest task: save ${longest('save').toFixed(0)} ms (its JSON.stringify included), the store's write alone ${longest('storeWrite').toFixed(0)} ms, read back ${longest('read').toFixed(0)} ms (its JSON.parse included); 0 = none over 50 ms`,
       );
     }
   } finally {

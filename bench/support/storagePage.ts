@@ -1,6 +1,8 @@
 // Runs inside Chromium for bench/storage.ts: the preferences module over the
 // browser's own copy store, the way the web build has it, with the language
-// side in localStorage as AsyncStorage keeps it on the web.
+// side in localStorage as AsyncStorage keeps it on the web. Each step is
+// called on its own, so that the bench can read the page's main-thread time
+// around it.
 import { CacheService } from '../../src/services/CacheService';
 import {
   createDeviceStore,
@@ -24,83 +26,63 @@ const settings: KeyValueStore = {
 };
 setPreferencesStore(createDeviceStore(createCopyStore(), settings));
 
-interface Round {
-  /** JSON.stringify then JSON.parse of the payload. */
-  json: number;
-  /** CacheService.save, then reading the copy back and parsing it. */
-  store: number;
-  save: number;
-  read: number;
-  /** The longest main-thread task while saving, JSON work included. */
-  longestInSave: number;
-  /** The longest main-thread task while the store alone held the copy (after the JSON text was made). */
-  longestInStoreWrite: number;
-}
-
+const NAME = 'clanovi';
+const cache = new CacheService();
 const longTasks: PerformanceEntry[] = [];
 new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
   type: 'longtask',
   buffered: true,
 });
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-// Long-task entries arrive a little after the task; a frame or two is enough.
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 100));
+let payload: unknown;
 
-function longestBetween(start: number, end: number): number {
-  let longest = 0;
+/** How long a step took, and its longest main-thread task (0: none over 50 ms). */
+export interface Step {
+  readonly ms: number;
+  readonly longestTask: number;
+}
+
+async function step(work: () => unknown): Promise<Step> {
+  // Started from a timer, as the app's own work is: the browser watches the
+  // length of such tasks, not of the bench's calls into the page.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const start = performance.now();
+  await work();
+  const end = performance.now();
+  // Long-task entries arrive a little after the task ends.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  let longestTask = 0;
   for (const task of longTasks) {
     if (task.startTime + task.duration >= start && task.startTime <= end) {
-      longest = Math.max(longest, task.duration);
+      longestTask = Math.max(longestTask, task.duration);
     }
   }
-  return longest;
+  return { ms: end - start, longestTask };
 }
 
-async function round(payload: unknown, name: string): Promise<Round> {
-  await settle();
-  let start = performance.now();
-  JSON.parse(JSON.stringify(payload));
-  const json = performance.now() - start;
-  await nextTask();
+const steps = {
+  async load(url: string): Promise<number> {
+    const text = await (await fetch(url)).text();
+    payload = (JSON.parse(text) as { data: unknown }).data;
+    return text.length;
+  },
+  /** JSON.stringify and JSON.parse of the payload, nothing stored. */
+  json: () => step(() => JSON.parse(JSON.stringify(payload))),
+  /** Saving the payload as the app does: JSON text, then the store. */
+  save: () => step(() => cache.save(NAME, payload)),
+  /** Reading the copy back and parsing it, as the app does offline. */
+  read: () => step(async () => (await cache.load(NAME))?.data),
+  /** The store's share of a save alone, the JSON text made beforehand. */
+  async storeWrite(): Promise<Step> {
+    const text = JSON.stringify(payload);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return step(() => setString('cache_' + NAME, text));
+  },
+  /** Whether what is stored reads back as the payload. */
+  async check(): Promise<boolean> {
+    return (await getString('cache_' + NAME)) === JSON.stringify(payload);
+  },
+};
 
-  const cache = new CacheService();
-  start = performance.now();
-  await cache.save(name, payload);
-  const saveEnd = performance.now();
-  const back = await getString('cache_' + name);
-  if (back === null) throw new Error('the copy did not come back');
-  JSON.parse(back);
-  const end = performance.now();
-  await settle();
-
-  // The store's own share of the save, without JSON.stringify in front of it.
-  const text = JSON.stringify(payload);
-  await nextTask();
-  const writeStart = performance.now();
-  await setString('cache_' + name, text);
-  const writeEnd = performance.now();
-  await settle();
-
-  return {
-    json,
-    store: end - start,
-    save: saveEnd - start,
-    read: end - saveEnd,
-    longestInSave: longestBetween(start, saveEnd),
-    longestInStoreWrite: longestBetween(writeStart, writeEnd),
-  };
-}
-
-async function run(url: string, rounds: number): Promise<Round[]> {
-  const payload: unknown = ((await (await fetch(url)).json()) as { data: unknown }).data;
-  const results: Round[] = [];
-  // The first round warms the engine and opens the database; it is not counted.
-  for (let i = -1; i < rounds; i++) {
-    const result = await round(payload, 'clanovi');
-    if (i >= 0) results.push(result);
-  }
-  return results;
-}
-
-Object.assign(window, { runStorageBench: run });
+export type Steps = typeof steps;
+Object.assign(window, { storageBench: steps });

@@ -4,10 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { createDeviceStore, createMemoryStore } from '../../src/services/preferences';
-import { pieceEnd } from '../../src/services/storage/copyStore';
 import { createFileStore, FileAccess } from '../../src/services/storage/fileStore';
-
-jest.mock('expo-file-system', () => ({}));
+import { pieceEnds } from '../../src/services/storage/pieces';
 
 let folder: string;
 beforeEach(async () => {
@@ -127,12 +125,13 @@ describe('the file store of a phone', () => {
 });
 
 it.each([
-  ['plain letters', 'abcdef', 4, 4],
-  ['a pair split by the cut', 'ab🏹cd', 3, 4],
-  ['a pair ending at the cut', 'ab🏹cd', 4, 4],
-  ['the end of the text', 'ab', 4, 2],
-])('a piece of a written text never splits a character (%s)', (_l, text, size, end) => {
-  expect(pieceEnd(text, 0, size)).toBe(end);
+  ['plain letters', 'abcdefg', 3, [3, 6, 7]],
+  ['a pair split by a cut', 'ab🏹cd', 3, [4, 6]],
+  ['a pair ending at a cut', 'ab🏹cd', 4, [4, 6]],
+  ['a short text', 'ab', 4, [2]],
+  ['an empty text', '', 4, [0]],
+])('a long text is cut into whole pieces (%s)', (_l, text, size, ends) => {
+  expect(pieceEnds(text, size)).toEqual(ends);
 });
 
 describe('the device store', () => {

@@ -4,22 +4,13 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import type { KeyValueStore } from '../preferences';
 import { createFileStore, FileAccess } from './fileStore';
+import { pieceEnds } from './pieces';
 
 // A whole copy of the members' list is megabytes of text; written in pieces,
 // with a pause between them, the screen keeps drawing while it is saved.
 const PIECE = 256 * 1024;
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** The end of the piece that starts at `start`, never between the two halves of a surrogate pair. */
-export function pieceEnd(text: string, start: number, size: number): number {
-  const end = Math.min(text.length, start + size);
-  if (end < text.length) {
-    const last = text.charCodeAt(end - 1);
-    if (last >= 0xd800 && last <= 0xdbff) return end + 1;
-  }
-  return end;
-}
 
 function expoFiles(folder: Directory): FileAccess {
   let ready = false;
@@ -39,12 +30,11 @@ function expoFiles(folder: Directory): FileAccess {
       const target = file(path);
       // The first piece replaces whatever an interrupted write left behind.
       let start = 0;
-      do {
-        const end = pieceEnd(text, start, PIECE);
+      for (const end of pieceEnds(text, PIECE)) {
+        if (start > 0) await pause();
         target.write(text.slice(start, end), { append: start > 0 });
         start = end;
-        if (start < text.length) await pause();
-      } while (start < text.length);
+      }
     },
     async move(from, to) {
       await file(from).move(file(to), { overwrite: true });
