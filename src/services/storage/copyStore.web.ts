@@ -6,9 +6,10 @@
 // [key, 0], [key, 1], …, with the number of pieces under the key itself, all
 // written in one transaction: the new copy replaces the old one whole or not
 // at all (a full disk aborts the transaction and leaves the old one). The
-// browser encodes each stored value on the page's own thread, and one value
-// of eleven million characters would hold the page still for a good part of
-// a second's tenth; piece by piece, each in a task of its own, it keeps drawing.
+// browser encodes each stored value on the page's own thread: one value of
+// eleven million characters (every member of a big federation) holds the page
+// still for some 60 ms, while piece by piece, each handed over in a task of
+// its own, the page keeps drawing (npm run bench -- storage).
 import { createStore, type UseStore } from 'idb-keyval';
 
 import type { KeyValueStore } from '../preferences';
