@@ -489,27 +489,38 @@ export class ApiService {
   /**
    * The cached fetch of one endpoint. The envelope's "data" is converted first
    * and saved only when it converted, so the saved copy is always one the app
-   * can show: a malformed answer never replaces a good copy. Any failure (the
-   * network, the envelope, the body, a payload of the wrong shape, a failed
-   * save) falls back to the saved copy, marked `fromCache` with its time; with
+   * can show: a malformed answer never replaces a good copy. Any failure of the
+   * exchange (the network, the envelope, the body, a payload of the wrong
+   * shape) falls back to the saved copy, marked `fromCache` with its time; with
    * no copy saved, the failure itself is raised.
+   *
+   * A good answer is shown fresh even when it cannot be saved (a full phone, a
+   * payload with no JSON text): the archer sees what the server sent, and the
+   * earlier copy stays as it was for the next time the network is gone.
    */
   async _fetchRaw<T>(
     name: string,
     url: string,
     convert: (payload: unknown) => T,
   ): Promise<CachedResult<T>> {
+    let payload: unknown;
+    let data: T;
     try {
       const envelope = await this._getJson(url);
-      const payload = envelope.data;
-      const data = convert(payload);
-      await this.cache.save(name, payload);
-      return { data, fromCache: false };
+      payload = envelope.data;
+      data = convert(payload);
     } catch (failure) {
       const entry = await this.cache.load(name);
       if (entry === undefined) throw failure;
       return { data: convert(entry.data), fromCache: true, cachedAt: entry.cachedAt };
     }
+    try {
+      await this.cache.save(name, payload);
+    } catch {
+      // Not the archer's concern: the answer arrived, and the next good one
+      // is saved again.
+    }
+    return { data, fromCache: false };
   }
 
   /**

@@ -27,8 +27,12 @@ const TIME_SUFFIX = '_time';
 export class CacheService {
   /**
    * Saves `data` as the copy of the endpoint `name`: first its JSON text
-   * (undefined is saved as null), then the time in whole milliseconds. The two
-   * writes are separate, so a reader in between sees the new copy with the old time.
+   * (undefined is saved as null), then the time in whole milliseconds. A value
+   * that has no JSON text (nested deeper than the engine's stack, a BigInt)
+   * fails before anything is written. Each write replaces its entry whole or
+   * not at all, and the time follows the copy: when the second write fails or
+   * the phone dies in between, the new copy carries the previous copy's time,
+   * which only ever makes it look older than it is.
    */
   async save(name: string, data: unknown): Promise<void> {
     const text: string | undefined = JSON.stringify(data);

@@ -225,26 +225,59 @@ describe('a payload of the wrong shape', () => {
   });
 });
 
-describe('a failed save after a good answer', () => {
+describe('a good answer that cannot be saved', () => {
   const failingWrites = (inner: KeyValueStore): KeyValueStore => ({
     ...inner,
     getItem: (key) => inner.getItem(key),
     setItem: () => Promise.reject(new Error('Nema mjesta na uređaju')),
   });
+  // Far deeper than any engine's stack reaches when encoding it as JSON text.
+  const DEPTH = 100_000;
+  const deeplyNested = '['.repeat(DEPTH) + ']'.repeat(DEPTH);
+  const withDeepMember = `{"status":"success","data":[{"naziv_turnira":"Kup Zagreba","prilozi":${deeplyNested}}]}`;
 
-  it('gives the previous copy from the store', async () => {
+  it.each([
+    ['the store refuses the write', true, jsonReply(envelope(goodCalendar))],
+    ['the payload has no JSON text', false, jsonReply(withDeepMember)],
+  ])('(%s) is shown fresh and the earlier copy stays whole', async (_l, refuse, reply) => {
     save('kalendar', savedCalendar);
-    setPreferencesStore(failingWrites(store));
-    server.reply(KALENDAR, jsonReply(envelope(goodCalendar)));
+    const saved = new Map(store.entries);
+    if (refuse) setPreferencesStore(failingWrites(store));
+    server.reply(KALENDAR, reply);
+
     const result = await api.fetchKalendar();
-    expect(names(result)).toEqual(['Prvenstvo']);
-    expect(result).toMatchObject({ fromCache: true, cachedAt: new Date(SAVED_AT) });
+    expect(names(result)).toEqual(['Kup Zagreba']);
+    expect(result.fromCache).toBe(false);
+    expect('cachedAt' in result).toBe(false);
+    expect(store.entries).toEqual(saved);
+
+    server.reply(KALENDAR, { status: 500 });
+    const offline = await api.fetchKalendar();
+    expect(names(offline)).toEqual(['Prvenstvo']);
+    expect(offline).toMatchObject({ fromCache: true, cachedAt: new Date(SAVED_AT) });
   });
 
-  it('with nothing saved fails with the write failure', async () => {
+  it('with nothing saved is still shown fresh, and nothing is saved', async () => {
     setPreferencesStore(failingWrites(store));
     server.reply(KALENDAR, jsonReply(envelope(goodCalendar)));
-    expect((await failureOf(api.fetchKalendar())).message).toBe('Nema mjesta na uređaju');
+    expect(await api.fetchKalendar()).toMatchObject({ fromCache: false });
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('when only the time cannot be written keeps the new copy with the earlier time', async () => {
+    save('kalendar', savedCalendar);
+    setPreferencesStore({
+      ...store,
+      getItem: (key) => store.getItem(key),
+      setItem: (key, value) =>
+        key.endsWith('_time')
+          ? Promise.reject(new Error('Nema mjesta na uređaju'))
+          : store.setItem(key, value),
+    });
+    server.reply(KALENDAR, jsonReply(envelope(goodCalendar)));
+    expect((await api.fetchKalendar()).fromCache).toBe(false);
+    expect(store.entries.get('cache_kalendar')).toBe(JSON.stringify(goodCalendar));
+    expect(store.entries.get('cache_kalendar_time')).toBe(String(SAVED_AT));
   });
 });
 

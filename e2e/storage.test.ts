@@ -1,0 +1,118 @@
+/// <reference types="node" />
+// The saved copies in the browser at the size of a big federation: the web
+// build against a demo server of its own with 50 000 licensed members, whose
+// members' list (about 11 MB of JSON) is far more than localStorage holds.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { exportWeb } from '../scripts/exportWeb';
+import { startDemoServer, type DemoServer } from '../server/app';
+import { PHONE_VIEWPORT } from './support/browser';
+import { closeBrowser, getBrowser, visibleText } from './support/app';
+
+const MEMBERS = 50_000;
+const BANNER = /^Nema veze - podaci od \d\d\.\d\d\. \d\d:\d\d\.$/;
+
+type Json = Record<string, unknown>;
+
+let server: DemoServer;
+let workDir: string;
+/** Each screen's address, and a text its list shows. */
+let screens: [path: string, text: string | RegExp][];
+let kalendar: Json[];
+
+async function data(url: string): Promise<unknown> {
+  return ((await (await fetch(url)).json()) as { data: unknown }).data;
+}
+
+beforeAll(async () => {
+  workDir = mkdtempSync(path.join(tmpdir(), 'varo-e2e-storage-'));
+  const buildDir = path.join(workDir, 'build');
+  mkdirSync(buildDir);
+  server = await startDemoServer({ port: 0, members: MEMBERS, staticDir: buildDir, quiet: true });
+  exportWeb({
+    outDir: buildDir,
+    siteBaseUrl: server.siteBaseUrl,
+    managerBaseUrl: server.managerBaseUrl,
+    quiet: true,
+  });
+
+  const site = server.siteBaseUrl;
+  const manager = server.managerBaseUrl;
+  const vijesti = (await data(`${site}/api/vijesti.php`)) as { latest: Json[] };
+  kalendar = (await data(`${site}/api/kalendar.php`)) as Json[];
+  const klubovi = (await data(`${manager}/api/klubovi_public.php?view=public`)) as Json[];
+  const dokumenti = (await data(`${manager}/api/dokumenti.php`)) as Json[];
+  const info = (await data(`${site}/api/info.php`)) as Json[];
+  const arhiva = (await data(`${site}/api/arhiva.php`)) as Json[];
+  const firstCategory = dokumenti
+    .map((d) => String(d.kategorija_naziv ?? ''))
+    .filter((name) => name !== '')
+    .sort()[0];
+  screens = [
+    // Every member, in groups by club (and one for members of no known club).
+    ['/licence', new RegExp(`^${MEMBERS} članova u \\d+ klubova$`)],
+    ['/', String(vijesti.latest[0].title)],
+    ['/kalendar', String(kalendar[0].naziv_turnira)],
+    ['/rekordi', 'Goli luk'],
+    ['/klubovi', String(klubovi[0].naziv)],
+    ['/dokumenti', firstCategory],
+    ['/info', String(info[0].naslov)],
+    ['/arhiva', String(arhiva[0].naziv)],
+  ];
+}, 240_000);
+
+afterAll(async () => {
+  await closeBrowser();
+  await server?.close();
+  if (workDir) rmSync(workDir, { recursive: true, force: true });
+});
+
+beforeEach(() => server.clearFaults());
+
+async function show(page: Page, address: string, text: string | RegExp): Promise<void> {
+  await page.goto(server.origin + address);
+  // The members' list takes a while to arrive, convert and be saved.
+  await visibleText(page, text).first().waitFor({ timeout: 30_000 });
+}
+
+const bannerCount = (page: Page) => visibleText(page, BANNER).count();
+
+describe('saved copies in the browser with a big federation', () => {
+  it('keeps every screen offline, and saves a new calendar beside the members', async () => {
+    const context = await (await getBrowser()).newContext({ viewport: PHONE_VIEWPORT });
+    try {
+      const page = await context.newPage();
+      for (const [address, text] of screens) {
+        await show(page, address, text);
+        expect(await bannerCount(page)).toBe(0);
+      }
+      // Nothing of the copies went to localStorage, which could not hold them.
+      const oldPlace = await page.evaluate(() => Object.keys(localStorage));
+      expect(oldPlace.filter((key) => key.startsWith('cache_'))).toEqual([]);
+
+      server.setFault('*', { kind: 'status', status: 500 });
+      for (const [address, text] of screens) {
+        await show(page, address, text);
+        await visibleText(page, BANNER).first().waitFor();
+      }
+
+      // A new calendar arrives while everything else still fails…
+      const renamed = [{ ...kalendar[0], naziv_turnira: 'Kup Velmore u dvorani 2026.' }];
+      server.setFault('kalendar', { kind: 'data', data: renamed as never });
+      await show(page, '/kalendar', 'Kup Velmore u dvorani 2026.');
+      expect(await bannerCount(page)).toBe(0);
+      // …and is what the calendar shows once its server fails too.
+      server.setFault('kalendar', { kind: 'status', status: 500 });
+      await show(page, '/kalendar', 'Kup Velmore u dvorani 2026.');
+      await visibleText(page, BANNER).first().waitFor();
+      await show(page, screens[0][0], screens[0][1]);
+      await visibleText(page, BANNER).first().waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});

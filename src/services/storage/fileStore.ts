@@ -1,0 +1,74 @@
+// The saved copies on a phone: one file per entry in a folder of the app's
+// own. A copy of every member of the federation is several megabytes, more
+// than a key-value database keeps in one row, and a file has no such limit.
+//
+// A write never touches the file a reader uses until the new text is complete
+// on disk: the text goes to "<name>.tmp", which is then renamed to
+// "<name>.new" (the mark that it is whole), and that in turn replaces
+// "<name>". A phone that dies or runs out of space during the write leaves
+// the previous copy as it was. Some systems replace a file by deleting the
+// old one first; a crash between the two leaves "<name>.new", which a reader
+// takes as the entry's newest whole text.
+
+import type { KeyValueStore } from '../preferences';
+
+/** What the store needs from the file system; paths are relative to the store's folder. */
+export interface FileAccess {
+  /** The whole text of a file, or null when there is none. */
+  read(path: string): Promise<string | null>;
+  /** Writes a file afresh with `text` (creating it or replacing what it held). */
+  write(path: string, text: string): Promise<void>;
+  /** Renames `from` to `to`, replacing `to` when it exists. */
+  move(from: string, to: string): Promise<void>;
+  /** Deletes a file; nothing happens when there is none. */
+  remove(path: string): Promise<void>;
+}
+
+const TEMPORARY = '.tmp';
+const COMPLETE = '.new';
+
+/** The file of an entry: its key, with anything but plain letters, digits, "_" and "-" escaped. */
+export function fileNameOf(key: string): string {
+  return key.replace(/[^A-Za-z0-9_-]/g, (c) => '%' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+}
+
+export function createFileStore(files: FileAccess): KeyValueStore {
+  // Writes of one entry wait for each other, so two refreshes of the same
+  // endpoint never write into the same temporary file at once; the later
+  // save is the one that stays.
+  const pending = new Map<string, Promise<void>>();
+
+  function serialized(key: string, step: () => Promise<void>): Promise<void> {
+    const previous = pending.get(key) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(step);
+    pending.set(key, next);
+    const forget = () => {
+      if (pending.get(key) === next) pending.delete(key);
+    };
+    next.then(forget, forget);
+    return next;
+  }
+
+  return {
+    async getItem(key) {
+      const name = fileNameOf(key);
+      return (await files.read(name + COMPLETE)) ?? (await files.read(name));
+    },
+    setItem(key, value) {
+      const name = fileNameOf(key);
+      return serialized(key, async () => {
+        await files.write(name + TEMPORARY, value);
+        await files.move(name + TEMPORARY, name + COMPLETE);
+        await files.move(name + COMPLETE, name);
+      });
+    },
+    removeItem(key) {
+      const name = fileNameOf(key);
+      return serialized(key, async () => {
+        await files.remove(name + COMPLETE);
+        await files.remove(name);
+        await files.remove(name + TEMPORARY);
+      });
+    },
+  };
+}

@@ -1,0 +1,172 @@
+/// <reference types="node" />
+import { mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { createDeviceStore, createMemoryStore } from '../../src/services/preferences';
+import { createFileStore, FileAccess } from '../../src/services/storage/fileStore';
+import { pieceEnds } from '../../src/services/storage/pieces';
+
+let folder: string;
+beforeEach(async () => {
+  folder = await mkdtemp(path.join(tmpdir(), 'varo-copies-'));
+});
+afterEach(() => rm(folder, { recursive: true, force: true }));
+
+/** The phone's file access, done by Node in a real folder. */
+function nodeFiles(dir: string): FileAccess {
+  return {
+    async read(name) {
+      try {
+        return await readFile(path.join(dir, name), 'utf8');
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+        throw error;
+      }
+    },
+    write: (name, text) => writeFile(path.join(dir, name), text, 'utf8'),
+    move: (from, to) => rename(path.join(dir, from), path.join(dir, to)),
+    remove: (name) => rm(path.join(dir, name), { force: true }),
+  };
+}
+
+class Crash extends Error {}
+
+/**
+ * The same files, with the phone dying at one step of a write: the step's
+ * call never returns, and nothing after it runs.
+ */
+function dyingAt(step: 'write' | 'first move' | 'second move' | 'half write'): FileAccess {
+  const files = nodeFiles(folder);
+  let moves = 0;
+  return {
+    ...files,
+    async write(name, text) {
+      if (step === 'half write') await files.write(name, text.slice(0, text.length >> 1));
+      if (step === 'write' || step === 'half write') throw new Crash();
+      await files.write(name, text);
+    },
+    async move(from, to) {
+      moves++;
+      if ((step === 'first move' && moves === 1) || (step === 'second move' && moves === 2)) {
+        // Some systems delete the file being replaced before the rename.
+        if (step === 'second move') await files.remove(to);
+        throw new Crash();
+      }
+      await files.move(from, to);
+    },
+  };
+}
+
+const OLD = JSON.stringify([{ ime: 'Ana', klub: 'Zagreb' }]);
+const NEW = JSON.stringify([{ ime: 'Ivo', klub: 'Split' }]);
+
+describe('the file store of a phone', () => {
+  it('keeps one file per entry and reads back what it wrote, of any size', async () => {
+    const store = createFileStore(nodeFiles(folder));
+    const big = JSON.stringify(
+      Array.from({ length: 20_000 }, (_, i) => ({ ime: `Član ${i} č🏹` })),
+    );
+    await store.setItem('cache_clanovi', big);
+    await store.setItem('cache_clanovi_time', '1700000000000');
+    await store.setItem('cache_kalendar', NEW);
+
+    const fresh = createFileStore(nodeFiles(folder));
+    expect(await fresh.getItem('cache_clanovi')).toBe(big);
+    expect(await fresh.getItem('cache_clanovi_time')).toBe('1700000000000');
+    expect(await fresh.getItem('cache_kalendar')).toBe(NEW);
+    expect(await fresh.getItem('cache_info')).toBeNull();
+    expect((await readdir(folder)).sort()).toEqual([
+      'cache_clanovi',
+      'cache_clanovi_time',
+      'cache_kalendar',
+    ]);
+
+    await fresh.removeItem('cache_kalendar');
+    expect(await fresh.getItem('cache_kalendar')).toBeNull();
+  });
+
+  it.each([
+    ['while the temporary file is written', 'half write', OLD],
+    ['before the temporary file is written', 'write', OLD],
+    ['between writing the temporary file and renaming it', 'first move', OLD],
+    ['while the old copy is being replaced', 'second move', NEW],
+  ] as const)('after a crash %s, the next start reads a whole copy', async (_l, step, expected) => {
+    await createFileStore(nodeFiles(folder)).setItem('cache_kalendar', OLD);
+    await expect(createFileStore(dyingAt(step)).setItem('cache_kalendar', NEW)).rejects.toThrow(
+      Crash,
+    );
+
+    const restarted = createFileStore(nodeFiles(folder));
+    expect(await restarted.getItem('cache_kalendar')).toBe(expected);
+    // …and the next save after the crash is read back as usual.
+    await restarted.setItem('cache_kalendar', '[]');
+    expect(await createFileStore(nodeFiles(folder)).getItem('cache_kalendar')).toBe('[]');
+  });
+
+  it('lets overlapping saves of one entry finish in turn, the later one staying', async () => {
+    const store = createFileStore(nodeFiles(folder));
+    await Promise.all([store.setItem('cache_kalendar', OLD), store.setItem('cache_kalendar', NEW)]);
+    expect(await store.getItem('cache_kalendar')).toBe(NEW);
+  });
+
+  it('gives any key a file name of its own', async () => {
+    const store = createFileStore(nodeFiles(folder));
+    await store.setItem('a/b', '1');
+    await store.setItem('a%2fb', '2');
+    await store.setItem('..', '3');
+    expect([
+      await store.getItem('a/b'),
+      await store.getItem('a%2fb'),
+      await store.getItem('..'),
+    ]).toEqual(['1', '2', '3']);
+    expect(await readdir(folder)).toHaveLength(3);
+  });
+});
+
+it.each([
+  ['plain letters', 'abcdefg', 3, [3, 6, 7]],
+  ['a pair split by a cut', 'ab🏹cd', 3, [4, 6]],
+  ['a pair ending at a cut', 'ab🏹cd', 4, [4, 6]],
+  ['a short text', 'ab', 4, [2]],
+  ['an empty text', '', 4, [0]],
+])('a long text is cut into whole pieces (%s)', (_l, text, size, ends) => {
+  expect(pieceEnds(text, size)).toEqual(ends);
+});
+
+describe('the device store', () => {
+  it('keeps the copies apart from the language', async () => {
+    const copies = createMemoryStore();
+    const settings = createMemoryStore();
+    const device = createDeviceStore(copies, settings);
+    await device.setItem('varo_lang', 'en');
+    await device.setItem('cache_kalendar', NEW);
+    await device.setItem('cache_kalendar_time', '5');
+    expect([...settings.entries.keys()]).toEqual(['varo_lang']);
+    expect([...copies.entries.keys()]).toEqual(['cache_kalendar', 'cache_kalendar_time']);
+    expect(await device.getItem('varo_lang')).toBe('en');
+  });
+
+  it('reads a copy an earlier version left in the old place until a new one replaces it', async () => {
+    const copies = createMemoryStore();
+    const settings = createMemoryStore({ cache_kalendar: OLD, cache_kalendar_time: '5' });
+    const device = createDeviceStore(copies, settings);
+    expect(await device.getItem('cache_kalendar')).toBe(OLD);
+    expect(await device.getItem('cache_kalendar_time')).toBe('5');
+
+    await device.setItem('cache_kalendar', NEW);
+    await device.setItem('cache_kalendar_time', '6');
+    expect(await device.getItem('cache_kalendar')).toBe(NEW);
+    expect(settings.entries.size).toBe(0);
+  });
+
+  it('keeps the old copy when the new store refuses the write', async () => {
+    const settings = createMemoryStore({ cache_kalendar: OLD });
+    const device = createDeviceStore(
+      { ...createMemoryStore(), setItem: () => Promise.reject(new Error('pun disk')) },
+      settings,
+    );
+    await expect(device.setItem('cache_kalendar', NEW)).rejects.toThrow('pun disk');
+    expect(await device.getItem('cache_kalendar')).toBe(OLD);
+  });
+});
