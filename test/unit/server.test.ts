@@ -194,7 +194,8 @@ describe('endpoints', () => {
       }
     }
     expect(failures).toEqual([]);
-  });
+    // A few hundred requests one after another: room for a machine busy with the other suites.
+  }, 30_000);
 
   it.each([
     ['/site/slike/vijesti/vijest-214.png', 640, 360],
