@@ -187,6 +187,9 @@ export async function addServiceWorker(outDir: string): Promise<ServiceWorkerRep
     // Pages come from the server whenever it answers, so a reload after a new
     // build is served runs that build; the kept page is only for no network.
     directoryIndex: null,
+    // These functions go into the worker as their source text, compiled or
+    // not (the browser tests load this file through Babel): plain expressions
+    // only, no async/await or ?? that a compiler would turn into helpers.
     runtimeCaching: [
       {
         urlPattern: ({ request, url }) =>
@@ -201,10 +204,12 @@ export async function addServiceWorker(outDir: string): Promise<ServiceWorkerRep
           plugins: [
             {
               // Every screen is the one page of the app, kept once.
-              cacheKeyWillBeUsed: async () => '/index.html',
+              cacheKeyWillBeUsed: () => Promise.resolve('/index.html'),
               // Before any page was kept, the page of this build opens.
-              handlerDidError: async () =>
-                (await caches.match('/index.html', { ignoreSearch: true })) ?? Response.error(),
+              handlerDidError: () =>
+                caches
+                  .match('/index.html', { ignoreSearch: true })
+                  .then((page) => page || Response.error()),
             },
           ],
         },
