@@ -16,6 +16,9 @@ if (problems.length > 0) {
   throw new Error(problems.join('\n'));
 }
 
+// The app's identity, drawn from assets/brand/icon.svg by `npm run assets`.
+const NAVY = '#002B5C';
+
 const config: ExpoConfig = {
   name: 'VARO Archery',
   slug: 'varo-archery',
@@ -23,10 +26,33 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#F3F5F9',
+  icon: './assets/brand/icon.png',
   ios: { supportsTablet: true, bundleIdentifier: 'hr.varo.archery' },
-  android: { package: 'hr.varo.archery' },
-  web: { bundler: 'metro', output: 'single', name: 'VARO Archery', shortName: 'VARO' },
-  plugins: ['expo-font'],
+  android: {
+    package: 'hr.varo.archery',
+    adaptiveIcon: { foregroundImage: './assets/brand/adaptive-icon.png', backgroundColor: NAVY },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'VARO Archery',
+    shortName: 'VARO',
+    favicon: './assets/brand/favicon.png',
+    themeColor: NAVY,
+    backgroundColor: '#F3F5F9',
+  },
+  plugins: [
+    'expo-font',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/brand/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: NAVY,
+      },
+    ],
+  ],
 };
 
 export default config;

@@ -4,9 +4,11 @@
 // so every export here gets a bundler cache of its own. The exported page then
 // gets its Content-Security-Policy, made for the same two addresses.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
 
 import { DEMO_MANAGER_BASE_URL, DEMO_SITE_BASE_URL } from '../src/services/baseUrl';
 import { securePage } from './webPage';
@@ -18,12 +20,15 @@ export function exportWeb({
   siteBaseUrl,
   managerBaseUrl,
   quiet = false,
+  buildId = new Date().toISOString(),
 }: {
   outDir: string;
   /** The addresses to build against; the environment's (or the demo server's) when left out. */
   siteBaseUrl?: string;
   managerBaseUrl?: string;
   quiet?: boolean;
+  /** What the page is marked with, to tell builds apart; the time of the build by default. */
+  buildId?: string;
 }): void {
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'varo-bundler-'));
   const env: NodeJS.ProcessEnv = {
@@ -59,4 +64,187 @@ export function exportWeb({
       managerBaseUrl: env.EXPO_PUBLIC_MANAGER_BASE_URL || DEMO_MANAGER_BASE_URL,
     }),
   );
+  addWebAppFiles(outDir);
+  stampBuild(outDir, buildId);
+}
+
+// ---------------------------------------------------------------------------
+// Installing the web app: the manifest, its icons and the favicon, and a mark
+// of which build this is.
+
+const brand = path.join(root, 'assets/brand');
+
+export const WEB_MANIFEST = {
+  name: 'VARO Archery',
+  short_name: 'VARO',
+  lang: 'hr',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  theme_color: '#002B5C',
+  background_color: '#F3F5F9',
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    {
+      src: '/icons/icon-maskable-512.png',
+      sizes: '512x512',
+      type: 'image/png',
+      purpose: 'maskable',
+    },
+  ],
+};
+
+/** Puts `tags` at the end of the page's head. */
+function addToHead(html: string, tags: string): string {
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('the exported index.html has no </head>');
+  return `${html.slice(0, at)}${tags}\n${html.slice(at)}`;
+}
+
+const BUILD_META = /<meta name="varo-build" content="[^"]*"\s*\/?>/;
+
+/**
+ * Marks the page with `buildId`, replacing an earlier mark: a browser can
+ * tell which build it runs (`document.querySelector('meta[name=varo-build]')`).
+ */
+export function stampBuild(outDir: string, buildId: string): void {
+  const file = path.join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const meta = `<meta name="varo-build" content="${buildId}">`;
+  writeFileSync(
+    file,
+    BUILD_META.test(html) ? html.replace(BUILD_META, meta) : addToHead(html, meta),
+  );
+}
+
+/** The manifest, the icons and the favicon, linked from the page. */
+export function addWebAppFiles(outDir: string): void {
+  mkdirSync(path.join(outDir, 'icons'), { recursive: true });
+  for (const icon of WEB_MANIFEST.icons) {
+    copyFileSync(path.join(brand, path.basename(icon.src)), path.join(outDir, icon.src));
+  }
+  // Every size of the favicon in one file, over the one Expo writes.
+  copyFileSync(path.join(brand, 'favicon.ico'), path.join(outDir, 'favicon.ico'));
+  copyFileSync(path.join(brand, 'favicon.png'), path.join(outDir, 'icons/favicon.png'));
+  writeFileSync(
+    path.join(outDir, 'manifest.webmanifest'),
+    `${JSON.stringify(WEB_MANIFEST, null, 2)}\n`,
+  );
+  const file = path.join(outDir, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  const tags: string[] = [];
+  if (!html.includes('rel="manifest"'))
+    tags.push('<link rel="manifest" href="/manifest.webmanifest">');
+  if (!html.includes('rel="icon"')) tags.push('<link rel="icon" href="/favicon.ico">');
+  tags.push('<link rel="icon" type="image/png" sizes="48x48" href="/icons/favicon.png">');
+  tags.push('<link rel="apple-touch-icon" href="/icons/icon-192.png">');
+  if (!html.includes('name="theme-color"'))
+    tags.push('<meta name="theme-color" content="#002B5C">');
+  html = addToHead(html, tags.join('\n'));
+  writeFileSync(file, html);
+}
+
+// ---------------------------------------------------------------------------
+// Opening without a network: a service worker that keeps the app itself (the
+// page, the JavaScript, the icon fonts) and the pictures it has shown. The
+// federation's answers are never kept here: the app stores its own copies and
+// shows them under the offline banner, and the worker must not hand it an old
+// answer as if it were new.
+
+export const SERVICE_WORKER = 'sw.js';
+const REGISTRATION = 'register-sw.js';
+
+// Loaded as a file of its own, since the page's content policy runs no inline script.
+const REGISTRATION_SCRIPT = `// Registers the service worker that lets this app open without a network.
+if ('serviceWorker' in navigator) {
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function (error) {
+      console.info('The app will not open offline:', error);
+    });
+  });
+}
+`;
+
+export type ServiceWorkerReport = { precachedFiles: number; precachedBytes: number; ms: number };
+
+/**
+ * Adds the service worker to an exported build in `outDir` (after
+ * `exportWeb`): the registration script linked from the page, then the worker
+ * with the list of the build's files and their revisions.
+ */
+export async function addServiceWorker(outDir: string): Promise<ServiceWorkerReport> {
+  const started = performance.now();
+  writeFileSync(path.join(outDir, REGISTRATION), REGISTRATION_SCRIPT);
+  const file = path.join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes(`src="/${REGISTRATION}"`)) {
+    writeFileSync(file, addToHead(html, `<script src="/${REGISTRATION}" defer></script>`));
+  }
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,otf,ttf,woff,woff2,png,ico,webmanifest}'],
+    globIgnores: [SERVICE_WORKER, 'metadata.json'],
+    swDest: path.join(outDir, SERVICE_WORKER),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // The app's one JavaScript file is larger than Workbox's default limit.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Expo names the JavaScript and the fonts after their content already.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
+    // A new worker takes over at once and drops the files of the build before.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // Pages come from the server whenever it answers, so a reload after a new
+    // build is served runs that build; the kept page is only for no network.
+    directoryIndex: null,
+    // These functions go into the worker as their source text, compiled or
+    // not (the browser tests load this file through Babel): plain expressions
+    // only, no async/await or ?? that a compiler would turn into helpers.
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) =>
+          request.mode === 'navigate' &&
+          url.origin === self.location.origin &&
+          !/^\/(?:site|manager|_control)(?:\/|$)/.test(url.pathname),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'varo-page',
+          // A server that takes this long is as good as none: open the kept page.
+          networkTimeoutSeconds: 4,
+          plugins: [
+            {
+              // Every screen is the one page of the app, kept once.
+              cacheKeyWillBeUsed: () => Promise.resolve('/index.html'),
+              // Before any page was kept, the page of this build opens.
+              handlerDidError: () =>
+                caches
+                  .match('/index.html', { ignoreSearch: true })
+                  .then((page) => page || Response.error()),
+            },
+          ],
+        },
+      },
+      {
+        // News pictures and club logos, kept as they are shown so that they
+        // are still there offline; the oldest go first beyond the cap.
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'varo-pictures',
+          expiration: {
+            maxEntries: 200,
+            maxAgeSeconds: 30 * 24 * 60 * 60,
+            purgeOnQuotaError: true,
+          },
+          // A picture from another server without CORS headers is opaque (status 0).
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+  return { precachedFiles: count, precachedBytes: size, ms: performance.now() - started };
 }

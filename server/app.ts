@@ -20,7 +20,16 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { CACHE_NAMES, generateDemoContent, type CacheName, type DemoFile, type Json } from './data';
-import { escapeHtml, htmlPage, renderFile, type RenderedFile } from './files';
+import {
+  escapeHtml,
+  FILE_CACHING,
+  htmlPage,
+  renderFile,
+  REVALIDATE,
+  sendCacheable,
+  staticCaching,
+  type RenderedFile,
+} from './files';
 
 export type Fault =
   /** A good answer, held back for `ms` milliseconds. */
@@ -247,6 +256,8 @@ const STATIC_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.svg': 'image/svg+xml',
   '.txt': 'text/plain; charset=utf-8',
+  '.otf': 'font/otf',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
@@ -328,7 +339,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     const file = site.file(pathname);
     if (file !== undefined) {
-      send(res, 200, file.contentType, file.body);
+      sendCacheable(req, res, file.contentType, file.body, FILE_CACHING);
       return;
     }
     if (isUnder(pathname, '/site') || isUnder(pathname, '/manager')) {
@@ -336,7 +347,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
     if (staticRoot !== undefined) {
-      await serveStatic(res, staticRoot, pathname);
+      await serveStatic(req, res, staticRoot, pathname);
       return;
     }
     if (pathname === '/') {
@@ -611,7 +622,12 @@ class SiteContent {
   }
 }
 
-async function serveStatic(res: ServerResponse, root: string, pathname: string): Promise<void> {
+async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  pathname: string,
+): Promise<void> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -631,7 +647,7 @@ async function serveStatic(res: ServerResponse, root: string, pathname: string):
   const stat = await fs.stat(target).catch(() => undefined);
   if (stat?.isFile()) {
     const type = STATIC_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    send(res, 200, type, await fs.readFile(target));
+    sendCacheable(req, res, type, await fs.readFile(target), staticCaching(pathname));
     return;
   }
   // Every other path is a screen of the single-page app: the app's own router
@@ -642,7 +658,7 @@ async function serveStatic(res: ServerResponse, root: string, pathname: string):
     sendText(res, 404, 'Not found');
     return;
   }
-  send(res, 200, STATIC_TYPES['.html'], body);
+  sendCacheable(req, res, STATIC_TYPES['.html'], body, REVALIDATE);
 }
 
 function isUnder(pathname: string, prefix: string): boolean {

@@ -27,6 +27,7 @@ import {
   type JsonObject,
 } from '../../server/data';
 
+const ICON = Buffer.from([0, 0, 1, 0, 1, 0]);
 const SECRET = 'this file lies beside the web app and must never be served';
 
 let server: DemoServer;
@@ -38,6 +39,11 @@ beforeAll(async () => {
   mkdirSync(path.join(web, '_expo/static/js/web'), { recursive: true });
   writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>VARO Archery</title>');
   writeFileSync(path.join(web, '_expo/static/js/web/entry-abc.js'), 'console.log("app");');
+  writeFileSync(
+    path.join(web, '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js'),
+    'console.log("app");',
+  );
+  writeFileSync(path.join(web, 'favicon.ico'), ICON);
   writeFileSync(path.join(workDir, 'secret.txt'), SECRET);
   server = await startDemoServer({ port: 0, quiet: true, staticDir: web });
 });
@@ -665,6 +671,69 @@ describe('request log', () => {
 
 // ---------------------------------------------------------------------------
 
+describe('caching', () => {
+  // A news picture, a club logo (square, drawn at another size) and a document.
+  const FILES = [
+    '/site/slike/vijesti/vijest-214.png',
+    '/manager/slike/logotipi/klub-1.png',
+    '/manager/dokumenti/statut-strelicarskog-saveza-velmore.pdf',
+  ];
+
+  it.each(FILES)(
+    '%s carries a max-age and an ETag, and answers its ETag with 304',
+    async (route) => {
+      const first = await get(route);
+      expect(first.status).toBe(200);
+      expect(first.headers['cache-control']).toMatch(/max-age=[1-9]\d*/);
+      const etag = first.headers.etag;
+      expect(etag).toMatch(/^"[^"]+"$/);
+
+      const again = await get(route, { 'If-None-Match': etag as string });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers.etag).toBe(etag);
+      expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+    },
+  );
+
+  it.each([
+    ['a list holding the ETag, weakly', (etag: string) => `"other", W/${etag}`, 304],
+    ['any ETag', () => '*', 304],
+    ['another ETag', () => '"not-this-one"', 200],
+  ])('answers If-None-Match with %s', async (_, header, status) => {
+    const route = FILES[0];
+    const etag = (await get(route)).headers.etag as string;
+    const answer = await get(route, { 'If-None-Match': header(etag) });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.subarray(1, 4).toString('latin1')).toBe('PNG');
+  });
+
+  it('gives different files different ETags', async () => {
+    const tags = await Promise.all(FILES.map(async (route) => (await get(route)).headers.etag));
+    expect(new Set(tags).size).toBe(FILES.length);
+  });
+
+  it.each(CACHE_NAMES)('the %s endpoint is never stored', async (name) => {
+    const answer = await get(endpointPath(name));
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.headers.etag).toBeUndefined();
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/klubovi/7', 'no-cache'],
+    ['/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', 'immutable'],
+  ])('the web app file %s is cached as %s, with an ETag', async (route, caching) => {
+    const first = await get(route);
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toContain(caching);
+    const again = await get(route, { 'If-None-Match': first.headers.etag as string });
+    expect(again.status).toBe(304);
+  });
+});
+
+// ---------------------------------------------------------------------------
+
 describe('web app and CORS', () => {
   it.each([
     ['/', 200, 'text/html; charset=utf-8', 'VARO Archery'],
@@ -675,6 +744,7 @@ describe('web app and CORS', () => {
       'console.log',
     ],
     ['/klubovi/7', 200, 'text/html; charset=utf-8', 'VARO Archery'],
+    ['/favicon.ico', 200, 'image/x-icon', ICON.toString('utf8')],
     ['/site/nema.php', 404, 'text/plain; charset=utf-8', 'Not found'],
     ['/manager/api/nema.php', 404, 'text/plain; charset=utf-8', 'Not found'],
     ['/_control/nema', 404, 'application/json; charset=utf-8', 'unknown control path'],

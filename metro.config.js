@@ -1,0 +1,21 @@
+// Bundler settings: Expo's defaults, with Paper's default icon module
+// replaced by src/paperDefaultIcon.tsx (see there why).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const PAPER_DEFAULT_ICON =
+  /[\\/]react-native-paper[\\/](?:src|lib[\\/](?:module|commonjs))[\\/]components[\\/]MaterialCommunityIcon\.(?:tsx|js)$/;
+const replacement = path.join(__dirname, 'src/paperDefaultIcon.tsx');
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && PAPER_DEFAULT_ICON.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: replacement };
+  }
+  return resolved;
+};
+
+module.exports = config;
