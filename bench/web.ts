@@ -298,8 +298,15 @@ async function typeWord(
   };
 }
 
-/** Scrolls the list at a steady speed, a little every frame, and gives the frames' lengths. */
-async function scrollFrames(page: Page, testId: string): Promise<number[]> {
+/**
+ * Scrolls the list at a steady speed, a little every frame, and gives the
+ * frames' lengths and how far the list got (a list that draws its rows late
+ * holds the scroll back at its drawn end).
+ */
+async function scrollFrames(
+  page: Page,
+  testId: string,
+): Promise<{ frames: number[]; reached: number }> {
   return page.evaluate(
     async ({ testId, speed, duration }) => {
       const host = document.querySelector(`[data-testid="${testId}"]`);
@@ -314,7 +321,7 @@ async function scrollFrames(page: Page, testId: string): Promise<number[]> {
       if (!scroller) throw new Error(`${testId} does not scroll`);
       scroller.scrollTop = 0;
       await new Promise((resolve) => setTimeout(resolve, 700));
-      return new Promise<number[]>((resolve) => {
+      return new Promise<{ frames: number[]; reached: number }>((resolve) => {
         const frames: number[] = [];
         let start = -1;
         let last = 0;
@@ -323,7 +330,7 @@ async function scrollFrames(page: Page, testId: string): Promise<number[]> {
           else frames.push(now - last);
           last = now;
           if (now - start >= duration) {
-            resolve(frames);
+            resolve({ frames, reached: scroller.scrollTop });
             return;
           }
           scroller.scrollTop = ((now - start) * speed) / 1000;
@@ -525,7 +532,17 @@ async function main() {
     for (const side of SIDES) {
       allOpen[side] = await openPage(side, 'licences');
       await allOpen[side].page.getByPlaceholder(LICENCE_HINT).waitFor({ timeout: 120_000 });
-      await settleBox(allOpen[side].page, side === 'app' ? ' ' : '');
+      const everyone = await settleBox(allOpen[side].page, '');
+      if (side === 'app') {
+        const shown = await settleBox(allOpen.app.page, ' ');
+        const closed = await allOpen.app.page
+          .getByTestId('licence-list')
+          .locator('[aria-expanded="false"]')
+          .count();
+        if (shown !== everyone || closed > 0) {
+          console.log(`note: a space did not open every card: "${shown}", ${closed} closed`);
+        }
+      }
     }
     await settleBox(licences.app.page, '');
     await settleBox(licences.bare.page, '');
@@ -556,13 +573,16 @@ async function main() {
       },
     ];
     const frames = scrolls.map(() => ({ app: [] as number[], bare: [] as number[] }));
+    const reached = scrolls.map(() => ({ app: [] as number[], bare: [] as number[] }));
     for (let run = 0; run < SCROLL_RUNS; run++) {
       for (const [index, scroll] of scrolls.entries()) {
         for (const side of SIDES) {
           const { page, cdp } = scroll.pages[side];
           await page.bringToFront();
           await throttle(cdp, 4);
-          frames[index][side].push(...(await scrollFrames(page, scroll.testId)));
+          const result = await scrollFrames(page, scroll.testId);
+          frames[index][side].push(...result.frames);
+          reached[index][side].push(result.reached);
           await throttle(cdp, 1);
         }
       }
@@ -635,6 +655,13 @@ async function main() {
         ratio(slowShare(app), slowShare(bare)),
       );
       row(`  frame p95`, ms(p95(app)), ms(p95(bare)), ratio(p95(app), p95(bare)));
+      const px = (list: number[]) => `${Math.round(median(list))} px`;
+      row(
+        `  scrolled in ${SCROLL_MS / 1000} s (of ${(SCROLL_PX_PER_S * SCROLL_MS) / 1000} px)`,
+        px(reached[index].app),
+        px(reached[index].bare),
+        ratio(median(reached[index].app), median(reached[index].bare)),
+      );
     }
     const heapApp = median(heap.app);
     const heapBare = median(heap.bare);
