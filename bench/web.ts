@@ -176,8 +176,16 @@ async function timeStartUp(
       });
     }, title);
     await page.goto(url);
+    // A build that never shows the news fails the run instead of waiting for ever.
     const firstCard = await page.evaluate(
-      () => (window as unknown as { __firstCard: Promise<number> }).__firstCard,
+      (limit) =>
+        Promise.race([
+          (window as unknown as { __firstCard: Promise<number> }).__firstCard,
+          new Promise<never>((_, reject) =>
+            setTimeout(() => reject(new Error('no news card on the screen')), limit),
+          ),
+        ]),
+      120_000,
     );
     let heap: number | undefined;
     if (extras.heap) {
