@@ -70,6 +70,8 @@ export type DemoServerOptions = {
   port?: number;
   host?: string;
   members?: number;
+  /** Records in the recurve seniors' category; the usual handful when left out. */
+  records?: number;
   /** The exported web app, served at "/". */
   staticDir?: string;
   quiet?: boolean;
@@ -542,7 +544,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const address = server.address() as AddressInfo;
   const origin = `http://${originHost(host)}:${address.port}`;
-  site = new SiteContent(origin, members);
+  site = new SiteContent(origin, members, options.records);
 
   let closing: Promise<void> | undefined;
   return {
@@ -578,8 +580,9 @@ class SiteContent {
   constructor(
     private readonly origin: string,
     members: number,
+    records: number | undefined,
   ) {
-    const content = generateDemoContent({ members, origin });
+    const content = generateDemoContent({ members, origin, records });
     for (const name of CACHE_NAMES) {
       const text = JSON.stringify({ status: 'success', data: content.data[name] });
       this.envelopes.set(name, { text, body: Buffer.from(text, 'utf8') });

@@ -45,6 +45,11 @@ export type DemoOptions = {
   members: number;
   /** Where this server is reached; absolute links in the data start with it. */
   origin?: string;
+  /**
+   * Fills the recurve seniors' category up to this many records, a
+   * federation with a long history, to try the records list with a big category.
+   */
+  records?: number;
 };
 
 export const DEFAULT_ORIGIN = 'http://127.0.0.1:8787';
@@ -69,6 +74,7 @@ export function generateDemoData(options: DemoOptions): DemoData {
 export function generateDemoContent({
   members,
   origin = DEFAULT_ORIGIN,
+  records,
 }: DemoOptions): DemoContent {
   if (!Number.isInteger(members) || members < 0) {
     throw new RangeError(`members must be a whole number of at least 0, got ${members}`);
@@ -80,7 +86,7 @@ export function generateDemoContent({
     kalendar: makeKalendar(klubovi, links),
     info: makeInfo(links),
     arhiva: makeArhiva(links),
-    rekordi: makeRekordi(klubovi),
+    rekordi: makeRekordi(klubovi, records),
     klubovi: klubovi.map((k) => k.json),
     clanovi: makeClanovi(members, klubovi),
     dokumenti: makeDokumenti(links),
@@ -1010,7 +1016,7 @@ function najveciRezultat(udaljenost: string): number {
   return Number(udaljenost) <= 25 ? 600 : 720;
 }
 
-function makeRekordi(klubovi: readonly KlubInfo[]): JsonObject[] {
+function makeRekordi(klubovi: readonly KlubInfo[], bigCategory = 0): JsonObject[] {
   const random = seededRandom(0x4ec0);
   const rekordi: JsonObject[] = [];
   for (const { stil, kategorije, udaljenosti } of STILOVI) {
@@ -1042,6 +1048,23 @@ function makeRekordi(klubovi: readonly KlubInfo[]): JsonObject[] {
         });
       }
     }
+  }
+  // Older results of the recurve seniors, kept as records of their day.
+  const more = seededRandom(0xb16c);
+  const already = rekordi.filter((r) => r.stil === 'RB' && r.kategorija === 'Seniori').length;
+  for (let n = already; n < bigCategory; n++) {
+    const godina = more.int(1990, 2025);
+    rekordi.push({
+      id: rekordi.length + 1,
+      stil: 'RB',
+      kategorija: 'Seniori',
+      udaljenost: more.pick(['90', '70', '60', '50', '30', '18']),
+      natjecatelj: `${more.pick(MUSKA_IMENA)} ${more.pick(PREZIMENA)}`,
+      rekord: String(more.int(450, 700)),
+      klub: more.pick(klubovi).naziv,
+      datum: `${godina}-${pad2(more.int(1, 12))}-${pad2(more.int(1, 28))}`,
+      mjesto: more.pick(MJESTA),
+    });
   }
   return rekordi;
 }

@@ -1,12 +1,12 @@
 /// <reference types="node" />
 // Runs the demo federation server from the command line:
-//   npx tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--members 2000] [--static <dir>] [--quiet]
+//   npx tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--members 2000] [--records 5000] [--static <dir>] [--quiet]
 
 import { startDemoServer, type DemoServerOptions } from './app';
 import { clubCount } from './data';
 
 const USAGE =
-  'Usage: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--members 2000] [--static <dir>] [--quiet]';
+  'Usage: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--members 2000] [--records 5000] [--static <dir>] [--quiet]';
 
 function parseArgs(argv: readonly string[]): DemoServerOptions {
   const options: DemoServerOptions = {};
@@ -33,6 +33,9 @@ function parseArgs(argv: readonly string[]): DemoServerOptions {
         break;
       case '--members':
         options.members = wholeNumber(1_000_000);
+        break;
+      case '--records':
+        options.records = wholeNumber(1_000_000);
         break;
       case '--static':
         options.staticDir = value();

@@ -251,6 +251,16 @@ describe('generated data', () => {
     expect(orphans).toEqual([]);
   });
 
+  it('fills the recurve seniors up to the asked number of records and leaves the rest as it was', () => {
+    const bigSeniors = (records: JsonObject[]) =>
+      records.filter((r) => r.stil === 'RB' && r.kategorija === 'Seniori');
+    const usual = objects(data.rekordi);
+    const big = objects(generateDemoData({ members: 2000, records: 5000 }).rekordi);
+    expect(bigSeniors(big)).toHaveLength(5000);
+    expect(big.slice(0, usual.length)).toEqual(usual);
+    expect(new Set(big.map((r) => r.id)).size).toBe(big.length);
+  });
+
   const texts = (items: JsonObject[], member: string) => items.map((item) => item[member]);
   const kalendar = objects(data.kalendar);
   const klubovi = objects(data.klubovi);
