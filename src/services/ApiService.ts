@@ -413,7 +413,7 @@ export class ApiService {
     return this._fetchRecords(
       'kalendar',
       this.siteBaseUrl + '/api/kalendar.php',
-      Natjecanje.fromJson,
+      (json) => Natjecanje.fromJson(json, this.siteBaseUrl),
       takeList,
     );
   }
