@@ -14,13 +14,8 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { Clan } from '../src/models/Clan';
-import {
-  ApiService,
-  decodeBody,
-  decodeUtf8Strict,
-  readEnvelope,
-  takeList,
-} from '../src/services/ApiService';
+import { ApiService, readEnvelope, takeList } from '../src/services/ApiService';
+import { decodeBody, decodeUtf8Strict } from '../src/services/decodeBody';
 import { createMemoryStore, setPreferencesStore } from '../src/services/preferences';
 import type { JsonObject } from '../src/utils/json';
 

@@ -1,5 +1,5 @@
-import { managerBaseUrl } from '../services/config';
 import { JsonObject, textOr, toText } from '../utils/json';
+import { completeLink } from '../utils/links';
 
 /** One document published on the membership manager site. */
 export class Dokument {
@@ -13,21 +13,17 @@ export class Dokument {
     /** Absolute, or relative to the manager site. */
     readonly downloadUrl: string | undefined,
     /** The manager site that a relative `downloadUrl` belongs to. */
-    private readonly baseUrl: string = managerBaseUrl,
+    private readonly baseUrl: string,
   ) {}
 
-  /**
-   * The address to open: `downloadUrl` as it is when it begins with "http"
-   * (exactly, so "HTTP..." counts as relative), else the manager site's base
-   * directly followed by it, with no slash added or removed.
-   */
+  /** The address to open: `downloadUrl` completed against the manager site. */
   get puniDownloadUrl(): string | undefined {
     const url = this.downloadUrl;
-    if (url === undefined) return undefined;
-    return url.startsWith('http') ? url : this.baseUrl + url;
+    return url === undefined ? undefined : completeLink(this.baseUrl, url);
   }
 
-  static fromJson(json: JsonObject, baseUrl: string = managerBaseUrl): Dokument {
+  /** `baseUrl` is the manager site the document was fetched from. */
+  static fromJson(json: JsonObject, baseUrl: string): Dokument {
     return new Dokument(
       textOr(json.naziv),
       textOr(json.kategorija_naziv),

@@ -1,5 +1,5 @@
-import { siteBaseUrl } from '../services/config';
 import { isJsonObject, JsonObject, textOr, toBool } from '../utils/json';
+import { completeLink } from '../utils/links';
 
 /** One attachment of a notice. */
 export class InfoDokument {
@@ -8,18 +8,15 @@ export class InfoDokument {
     readonly path: string,
     readonly naziv: string,
     /** The public site that a relative `path` belongs to. */
-    private readonly baseUrl: string = siteBaseUrl,
+    private readonly baseUrl: string,
   ) {}
 
-  /**
-   * The address to open: `path` as it is when it begins with "http" (exactly),
-   * else the public site's base directly followed by it.
-   */
+  /** The address to open: `path` completed against the public site. */
   get puniUrl(): string {
-    return this.path.startsWith('http') ? this.path : this.baseUrl + this.path;
+    return completeLink(this.baseUrl, this.path);
   }
 
-  static fromJson(json: JsonObject, baseUrl: string = siteBaseUrl): InfoDokument {
+  static fromJson(json: JsonObject, baseUrl: string): InfoDokument {
     return new InfoDokument(textOr(json.path), textOr(json.naziv), baseUrl);
   }
 }
@@ -27,9 +24,10 @@ export class InfoDokument {
 /**
  * Reads a notice's attachments: an array of objects. Anything that is not an
  * array gives none, and elements that are not objects are skipped, so one
- * broken attachment never hides the notice.
+ * broken attachment never hides the notice. `baseUrl` is the public site the
+ * notice was fetched from.
  */
-export function parseList(value: unknown, baseUrl: string = siteBaseUrl): InfoDokument[] {
+export function parseList(value: unknown, baseUrl: string): InfoDokument[] {
   if (!Array.isArray(value)) return [];
   const dokumenti: InfoDokument[] = [];
   for (const element of value) {
@@ -49,7 +47,7 @@ export class InfoObavijest {
     readonly dokumenti: readonly InfoDokument[],
   ) {}
 
-  static fromJson(json: JsonObject, baseUrl: string = siteBaseUrl): InfoObavijest {
+  static fromJson(json: JsonObject, baseUrl: string): InfoObavijest {
     return new InfoObavijest(
       textOr(json.naslov),
       textOr(json.tekst),

@@ -1,5 +1,6 @@
 import { DateTime, parseDateTime } from '../utils/dateTime';
 import { isJsonObject, JsonObject, textOr, toText } from '../utils/json';
+import { completeLink } from '../utils/links';
 
 /** One competition of the federation's calendar. */
 export class Natjecanje {
@@ -15,9 +16,19 @@ export class Natjecanje {
     readonly statusBoja: string | undefined,
     /** Display name → link (absolute, or a path on the public site), in the server's order. */
     readonly dokumenti: ReadonlyMap<string, string>,
+    /** The public site that a relative document link belongs to. */
+    private readonly baseUrl: string,
   ) {}
 
-  static fromJson(json: JsonObject): Natjecanje {
+  /** Display name → the address to open, each link completed against the public site. */
+  get puniDokumenti(): ReadonlyMap<string, string> {
+    const full = new Map<string, string>();
+    for (const [name, link] of this.dokumenti) full.set(name, completeLink(this.baseUrl, link));
+    return full;
+  }
+
+  /** `baseUrl` is the public site the calendar was fetched from. */
+  static fromJson(json: JsonObject, baseUrl: string): Natjecanje {
     return new Natjecanje(
       textOr(json.naziv_turnira),
       textOr(json.organizator),
@@ -28,6 +39,7 @@ export class Natjecanje {
       textOr(json.status),
       toText(json.status_boja),
       readDokumenti(json.dokumenti),
+      baseUrl,
     );
   }
 }

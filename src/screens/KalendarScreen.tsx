@@ -6,7 +6,6 @@ import type { Natjecanje } from '../models/Natjecanje';
 import { useLocale } from '../providers/LocaleContext';
 import { ApiService } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
-import { siteBaseUrl } from '../services/config';
 import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
 import type { DateTime } from '../utils/dateTime';
@@ -246,7 +245,7 @@ const _NatjecanjeCard = memo(function NatjecanjeCard({
 }) {
   const { t } = useLocale();
   const [isExpanded, setExpanded] = useState(false);
-  const dokumenti = [...natjecanje.dokumenti];
+  const dokumenti = [...natjecanje.puniDokumenti];
   return (
     <Card mode="elevated" style={styles.card}>
       <Pressable
@@ -293,7 +292,7 @@ const _NatjecanjeCard = memo(function NatjecanjeCard({
                     mode="flat"
                     compact
                     icon={() => <Icon name="picture_as_pdf" size={18} color={colors.white} />}
-                    onPress={() => openExternal(documentUrl(link))}
+                    onPress={() => openExternal(link)}
                     style={styles.documentChip}
                     textStyle={styles.documentLabel}
                     accessibilityRole="link"
@@ -310,12 +309,6 @@ const _NatjecanjeCard = memo(function NatjecanjeCard({
     </Card>
   );
 });
-
-// The site gives its own papers as paths ("/dokumenti/x.pdf") and papers
-// hosted elsewhere as full addresses.
-function documentUrl(link: string): string {
-  return link.startsWith('http') ? link : siteBaseUrl + link;
-}
 
 /** A labelled line of an open card; a value the server left empty takes no space. */
 function _InfoRow({ label, value }: { label: string; value: string }) {

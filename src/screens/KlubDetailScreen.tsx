@@ -3,7 +3,7 @@ import { Divider, IconButton, List } from 'react-native-paper';
 
 import type { Klub } from '../models/Klub';
 import { useLocale } from '../providers/LocaleContext';
-import { openDefault } from '../services/linkOpener';
+import { openExternal } from '../services/linkOpener';
 import { mailtoUrl } from '../services/mailto';
 import { colors } from '../theme';
 import { ClubAvatar } from '../views/ClubAvatar';
@@ -78,7 +78,7 @@ function _KontaktRow({
             icon={({ size }) => <Icon name="mail" size={size} color={colors.navy} />}
             accessibilityLabel={mailLabel}
             // The address goes to the mail app as the club list has it, to that address only.
-            onPress={() => openDefault(mailtoUrl(email))}
+            onPress={() => openExternal(mailtoUrl(email))}
           />
         ) : null
       }

@@ -11,18 +11,13 @@ export function isOpenableUrl(address: string): boolean {
   return match !== null && ALLOWED_SCHEMES.has(match[1].toLowerCase() + ':');
 }
 
-function open(address: string): void {
+/**
+ * Hands an address to the app that handles it: a web page or document to the
+ * browser, a "mailto:" address to the mail app. The system picks the app by
+ * the scheme, so one door serves them all.
+ */
+export function openExternal(address: string): void {
   if (!isOpenableUrl(address)) return;
   // Nobody waits for the outcome: an address no app can open simply does nothing.
   Linking.openURL(address).catch(() => undefined);
-}
-
-/** Hands a web or document address to the browser or the app that handles it. */
-export function openExternal(address: string): void {
-  open(address);
-}
-
-/** Hands a "mailto:" address to the device's mail application. */
-export function openDefault(address: string): void {
-  open(address);
 }

@@ -29,7 +29,7 @@ const DOKUMENTI = [
   { naziv: 'Zapisnik', kategorija_naziv: 'Zapisnici', datum: '', tip: 'doc', download_url: '' },
   { naziv: 'Godišnji plan', kategorija_naziv: 'Šport', datum: '2025', tip: '' },
   { naziv: 'Pravilnik o licencama', kategorija_naziv: 'Pravila', datum: '2026-02-04', tip: 'xlsx' },
-].map((json) => Dokument.fromJson(json));
+].map((json) => Dokument.fromJson(json, managerBaseUrl));
 
 function serve(result: Partial<CachedResult<Dokument[]>> = {}) {
   return jest

@@ -23,7 +23,7 @@ const OBAVIJESTI = [
   },
   { naslov: 'Druga B', tekst: 'Tekst druge.', kategorija: 'B', vazno: false },
   { naslov: 'Bez kategorije', tekst: 'Tekst bez kategorije.' },
-].map((json) => InfoObavijest.fromJson(json));
+].map((json) => InfoObavijest.fromJson(json, siteBaseUrl));
 
 const NASLOVI = OBAVIJESTI.map((obavijest) => obavijest.naslov);
 const ANY_NASLOV = new RegExp(`^(${NASLOVI.join('|')})$`);
@@ -127,7 +127,7 @@ describe('InfoScreen', () => {
     const data = [
       { naslov: 'Za sve', tekst: '', kategorija: 'all' },
       { naslov: 'Samo A', tekst: '', kategorija: 'A' },
-    ].map((json) => InfoObavijest.fromJson(json));
+    ].map((json) => InfoObavijest.fromJson(json, siteBaseUrl));
     serve({ data });
     await renderScreen(<InfoScreen />);
     await screen.findByText('Za sve');

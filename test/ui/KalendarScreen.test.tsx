@@ -10,7 +10,7 @@ import { parseDateTime } from '../../src/utils/dateTime';
 import type { JsonObject } from '../../src/utils/json';
 import { renderScreen, textOf } from './support/render';
 
-const natjecanje = (json: JsonObject) => Natjecanje.fromJson(json);
+const natjecanje = (json: JsonObject) => Natjecanje.fromJson(json, siteBaseUrl);
 
 function answer(data: Natjecanje[], fromCache = false): CachedResult<Natjecanje[]> {
   return { data, fromCache, cachedAt: fromCache ? new Date(2024, 11, 31, 23, 59) : undefined };

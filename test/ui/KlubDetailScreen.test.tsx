@@ -75,7 +75,7 @@ describe('KlubDetailScreen', () => {
     ['hr', 'Pošalji e-poštu'],
     ['en', 'Send email'],
   ] as const)('hands the address to the mail app exactly as stored (%s)', async (lang, label) => {
-    const open = jest.spyOn(linkOpener, 'openDefault').mockImplementation(() => undefined);
+    const open = jest.spyOn(linkOpener, 'openExternal').mockImplementation(() => undefined);
     await renderScreen(
       <KlubDetailScreen
         klub={klub({ tajnik: 'Ana Anić', tajnik_email: ' Ana.Anić+klub@strijela.hr ' })}

@@ -19,6 +19,7 @@ import { KluboviScreen } from '../../src/screens/KluboviScreen';
 import { LicenceScreen } from '../../src/screens/LicenceScreen';
 import { RekordiScreen } from '../../src/screens/RekordiScreen';
 import { ApiService } from '../../src/services/ApiService';
+import { managerBaseUrl, siteBaseUrl } from '../../src/services/config';
 import type { JsonObject } from '../../src/utils/json';
 import { renderScreen } from './support/render';
 
@@ -67,7 +68,7 @@ const SCREENS: [string, string | undefined, (list: JsonObject[]) => ReactElement
     (list) => {
       serve(
         'fetchKalendar',
-        list.map((j) => Natjecanje.fromJson(j)),
+        list.map((j) => Natjecanje.fromJson(j, siteBaseUrl)),
       );
       return <KalendarScreen />;
     },
@@ -115,7 +116,7 @@ const SCREENS: [string, string | undefined, (list: JsonObject[]) => ReactElement
     (list) => {
       serve(
         'fetchDokumenti',
-        list.map((j) => Dokument.fromJson(j)),
+        list.map((j) => Dokument.fromJson(j, managerBaseUrl)),
       );
       return <DokumentiScreen />;
     },
@@ -126,7 +127,7 @@ const SCREENS: [string, string | undefined, (list: JsonObject[]) => ReactElement
     (list) => {
       serve(
         'fetchInfo',
-        list.map((j) => InfoObavijest.fromJson(j)),
+        list.map((j) => InfoObavijest.fromJson(j, siteBaseUrl)),
       );
       return <InfoScreen />;
     },

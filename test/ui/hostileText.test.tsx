@@ -20,6 +20,7 @@ import { LicenceScreen } from '../../src/screens/LicenceScreen';
 import { RekordiScreen } from '../../src/screens/RekordiScreen';
 import { VijestDetailScreen } from '../../src/screens/VijestDetailScreen';
 import { ApiService } from '../../src/services/ApiService';
+import { managerBaseUrl, siteBaseUrl } from '../../src/services/config';
 import type { JsonObject } from '../../src/utils/json';
 import { ICON_GLYPHS } from '../../src/views/iconGlyphs';
 import { renderScreen } from './support/render';
@@ -75,7 +76,7 @@ const CASES: Record<string, ScreenCase> = {
     shown: ['naziv_turnira', 'organizator', 'mjesto', 'format_natjecanja', 'status'],
     used: ['status_boja', 'datum_pocetka'],
     show: (json) => {
-      serve('fetchKalendar', [Natjecanje.fromJson(json)]);
+      serve('fetchKalendar', [Natjecanje.fromJson(json, siteBaseUrl)]);
       return <KalendarScreen />;
     },
     list: 'kalendar-list',
@@ -142,7 +143,7 @@ const CASES: Record<string, ScreenCase> = {
     shown: ['naziv', 'kategorija_naziv', 'datum'],
     used: ['tip'],
     show: (json) => {
-      serve('fetchDokumenti', [Dokument.fromJson(json)]);
+      serve('fetchDokumenti', [Dokument.fromJson(json, managerBaseUrl)]);
       return <DokumentiScreen />;
     },
     list: 'dokumenti-list',
@@ -157,7 +158,7 @@ const CASES: Record<string, ScreenCase> = {
     },
     shown: ['naslov', 'tekst', 'kategorija'],
     show: (json) => {
-      serve('fetchInfo', [InfoObavijest.fromJson(json)]);
+      serve('fetchInfo', [InfoObavijest.fromJson(json, siteBaseUrl)]);
       return <InfoScreen />;
     },
     list: 'info-list',
@@ -255,7 +256,7 @@ describe('prototype names where the server sends names', () => {
       const json = JSON.parse(
         `{"naziv_turnira":"Kup","dokumenti":{${JSON.stringify(paper)}:"/p.pdf"}}`,
       );
-      serve('fetchKalendar', [Natjecanje.fromJson(json)]);
+      serve('fetchKalendar', [Natjecanje.fromJson(json, siteBaseUrl)]);
       await renderScreen(<KalendarScreen />);
       await openEverything('kalendar-list', false);
       expect(screen.getByRole('link', { name: `Otvori dokument ${paper}` })).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeBody, decodeLatin1, decodeUtf8Strict } from '../../src/services/ApiService';
+import { decodeBody, decodeLatin1, decodeUtf8Strict } from '../../src/services/decodeBody';
 
 const reference = new TextDecoder('utf-8', { fatal: true });
 

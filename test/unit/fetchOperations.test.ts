@@ -30,6 +30,9 @@ const operations = [
     check: (record: unknown) => {
       expect(record).toBeInstanceOf(Natjecanje);
       expect([...(record as Natjecanje).dokumenti]).toEqual([['Satnica', '/s.pdf']]);
+      expect([...(record as Natjecanje).puniDokumenti]).toEqual([
+        ['Satnica', server.url + '/site/s.pdf'],
+      ]);
     },
     run: (a: ApiService) => a.fetchKalendar(),
   },

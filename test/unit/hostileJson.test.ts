@@ -61,16 +61,19 @@ const hostileObject: fc.Arbitrary<JsonObject> = fc
     return object;
   });
 
+// Where relative links of the records that carry links are completed.
+const BASE = 'https://site.example';
+
 const READERS: [string, (json: JsonObject) => unknown][] = [
   ['Vijest', (json) => Vijest.fromJson(json)],
-  ['Natjecanje', (json) => Natjecanje.fromJson(json)],
+  ['Natjecanje', (json) => [...Natjecanje.fromJson(json, BASE).puniDokumenti]],
   ['Rekord', (json) => Rekord.fromJson(json)],
   ['Klub', (json) => Klub.fromJson(json)],
   ['Clan', (json) => Clan.fromJson(json)],
-  ['Dokument', (json) => Dokument.fromJson(json).puniDownloadUrl],
-  ['InfoObavijest', (json) => InfoObavijest.fromJson(json).dokumenti.map((d) => d.puniUrl)],
+  ['Dokument', (json) => Dokument.fromJson(json, BASE).puniDownloadUrl],
+  ['InfoObavijest', (json) => InfoObavijest.fromJson(json, BASE).dokumenti.map((d) => d.puniUrl)],
   ['ArhivaStavka', (json) => ArhivaStavka.fromJson(json)],
-  ['parseList', (json) => parseList(json.dokumenti)],
+  ['parseList', (json) => parseList(json.dokumenti, BASE)],
 ];
 
 describe('no record reader throws on hostile JSON', () => {
@@ -153,7 +156,7 @@ describe("the screens' derived values never throw on hostile records", () => {
   it('keeps a prototype-named paper of a competition as its own paper', () => {
     for (const name of PROTOTYPE_NAMES) {
       const json = JSON.parse(`{"dokumenti":{${JSON.stringify(name)}:"/p.pdf"}}`);
-      expect([...Natjecanje.fromJson(json).dokumenti]).toEqual([[name, '/p.pdf']]);
+      expect([...Natjecanje.fromJson(json, BASE).dokumenti]).toEqual([[name, '/p.pdf']]);
     }
   });
 });

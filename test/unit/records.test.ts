@@ -6,7 +6,6 @@ import { Klub } from '../../src/models/Klub';
 import { Natjecanje } from '../../src/models/Natjecanje';
 import { Rekord, RekordiPoStilu, stilNaziv } from '../../src/models/Rekord';
 import { Vijest } from '../../src/models/Vijest';
-import { managerBaseUrl, siteBaseUrl } from '../../src/services/config';
 import type { JsonObject } from '../../src/utils/json';
 
 const SITE = 'https://site.example';
@@ -77,7 +76,7 @@ describe('Vijest.fromJson', () => {
 
 describe('Natjecanje.fromJson', () => {
   it('has its fields in order and the defaults for an empty object', () => {
-    const natjecanje = Natjecanje.fromJson({});
+    const natjecanje = Natjecanje.fromJson({}, SITE);
     expect(Object.keys(natjecanje)).toEqual([
       'nazivTurnira',
       'organizator',
@@ -88,6 +87,7 @@ describe('Natjecanje.fromJson', () => {
       'status',
       'statusBoja',
       'dokumenti',
+      'baseUrl',
     ]);
     expect(natjecanje).toMatchObject({ nazivTurnira: '', status: '', statusBoja: undefined });
     expect(natjecanje.dokumenti.size).toBe(0);
@@ -114,7 +114,7 @@ describe('Natjecanje.fromJson', () => {
       ],
     ],
   ])('dokumenti as %s', (_label, dokumenti, entries) => {
-    expect([...Natjecanje.fromJson({ dokumenti }).dokumenti]).toEqual(entries);
+    expect([...Natjecanje.fromJson({ dokumenti }, SITE).dokumenti]).toEqual(entries);
   });
 
   it.each<Row>([
@@ -125,7 +125,24 @@ describe('Natjecanje.fromJson', () => {
     ['day-first start date', { datum_pocetka: '10.05.2025.' }, { datumPocetka: undefined }],
     ['end date null', { datum_zavrsetka: null }, { datumZavrsetka: undefined }],
   ])('%s', (_label, json, fields) => {
-    expect(fieldsOf(Natjecanje.fromJson(json), Object.keys(fields))).toEqual(fields);
+    expect(fieldsOf(Natjecanje.fromJson(json, SITE), Object.keys(fields))).toEqual(fields);
+  });
+
+  it('gives each paper its address, a path completed against the site and a full one as sent', () => {
+    const dokumenti = {
+      Propozicije: '/dokumenti/p.pdf',
+      Satnica: 'https://cdn.example/s.pdf',
+      Bilten: 'bilten.pdf',
+      Velika: 'HTTPS://cdn.example/v.pdf',
+    };
+    const natjecanje = Natjecanje.fromJson({ dokumenti }, SITE);
+    expect([...natjecanje.puniDokumenti]).toEqual([
+      ['Propozicije', SITE + '/dokumenti/p.pdf'],
+      ['Satnica', 'https://cdn.example/s.pdf'],
+      ['Bilten', SITE + 'bilten.pdf'],
+      ['Velika', SITE + 'HTTPS://cdn.example/v.pdf'],
+    ]);
+    expect([...natjecanje.dokumenti]).toEqual(Object.entries(dokumenti));
   });
 
   it.each<[string, number[], boolean]>([
@@ -133,7 +150,10 @@ describe('Natjecanje.fromJson', () => {
     ['2025-05-10 14:00:00', [2025, 5, 10, 14, 0], false],
     ['2025-05-10T01:00:00+02:00', [2025, 5, 9, 23, 0], true],
   ])('start date %s', (text, fields, isUtc) => {
-    const start = Natjecanje.fromJson({ datum_pocetka: text, datum_zavrsetka: text }).datumPocetka;
+    const start = Natjecanje.fromJson(
+      { datum_pocetka: text, datum_zavrsetka: text },
+      SITE,
+    ).datumPocetka;
     expect([start?.year, start?.month, start?.day, start?.hour, start?.minute]).toEqual(fields);
     expect(start?.isUtc).toBe(isUtc);
   });
@@ -285,12 +305,15 @@ describe('Dokument.fromJson', () => {
     expect(dokument.puniDownloadUrl).toBe(full);
   });
 
-  it('keeps texts as sent and completes links against the configured manager site by default', () => {
-    const dokument = Dokument.fromJson({ tip: 'PDF', datum: '3. 5. 2024.', download_url: '/x' });
+  it('keeps texts as sent and completes links against the manager site it is given', () => {
+    const dokument = Dokument.fromJson(
+      { tip: 'PDF', datum: '3. 5. 2024.', download_url: '/x' },
+      MANAGER,
+    );
     expect(fieldsOf(dokument, ['naziv', 'kategorijaNaziv', 'datum', 'tip', 'downloadUrl'])).toEqual(
       { naziv: '', kategorijaNaziv: '', datum: '3. 5. 2024.', tip: 'PDF', downloadUrl: '/x' },
     );
-    expect(dokument.puniDownloadUrl).toBe(managerBaseUrl + '/x');
+    expect(dokument.puniDownloadUrl).toBe(MANAGER + '/x');
   });
 });
 
@@ -307,7 +330,7 @@ describe('InfoObavijest.fromJson', () => {
     ['null', null, false],
     ['missing', undefined, false],
   ])('vazno %s', (_label, vazno, expected) => {
-    expect(InfoObavijest.fromJson({ vazno }).vazno).toBe(expected);
+    expect(InfoObavijest.fromJson({ vazno }, SITE).vazno).toBe(expected);
   });
 
   it.each<[string, unknown, number]>([
@@ -317,8 +340,8 @@ describe('InfoObavijest.fromJson', () => {
     ['a text', '/a.pdf', 0],
     ['an array with null', [null, { naziv: 'B' }, []], 1],
   ])('dokumenti as %s', (_label, dokumenti, count) => {
-    expect(InfoObavijest.fromJson({ dokumenti }).dokumenti).toHaveLength(count);
-    expect(parseList(dokumenti)).toHaveLength(count);
+    expect(InfoObavijest.fromJson({ dokumenti }, SITE).dokumenti).toHaveLength(count);
+    expect(parseList(dokumenti, SITE)).toHaveLength(count);
   });
 
   it('reads the notice and its attachment, ignoring the members it has no field for', () => {
@@ -353,8 +376,8 @@ describe('InfoObavijest.fromJson', () => {
   });
 
   it('an attachment without members has empty texts and the site itself as its address', () => {
-    const dokument = InfoDokument.fromJson({});
-    expect([dokument.path, dokument.naziv, dokument.puniUrl]).toEqual(['', '', siteBaseUrl]);
+    const dokument = InfoDokument.fromJson({}, SITE);
+    expect([dokument.path, dokument.naziv, dokument.puniUrl]).toEqual(['', '', SITE]);
   });
 });
 
