@@ -70,34 +70,41 @@ describe('LicenceScreen', () => {
     expect(card('Orao')).toBeCollapsed();
   });
 
-  it('finds a member by digits of the licence with the cards already open', async () => {
-    const { members, clubs } = serve();
-    await renderScreen(<LicenceScreen />);
-    await userEvent.setup().type(await screen.findByPlaceholderText(HINT), '233');
-    expect(screen.getByText('1 članova u 1 klubova')).toBeOnTheScreen();
-    expect(card('SK Strijela')).toBeExpanded();
-    expect(screen.getByText('Ivan Kovač')).toBeOnTheScreen();
-    expect(screen.queryByText('Orao')).not.toBeOnTheScreen();
-    expect([members.mock.calls.length, clubs.mock.calls.length]).toEqual([1, 1]);
-  });
-
-  it('counts the members and groups found by a club name', async () => {
-    serve();
-    await renderScreen(<LicenceScreen />);
-    await userEvent.setup().type(await screen.findByPlaceholderText(HINT), 'STRIJ');
-    expect(screen.getByText('2 članova u 1 klubova')).toBeOnTheScreen();
-    expect(screen.getByText('Ivan Kovač')).toBeOnTheScreen();
-  });
-
-  it('shows zero counts and the empty state when nobody matches', async () => {
-    serve();
-    await renderScreen(<LicenceScreen />);
-    await userEvent.setup().type(await screen.findByPlaceholderText(HINT), 'xyz');
-    expect(screen.getByText('0 članova u 0 klubova')).toBeOnTheScreen();
-    expect(screen.getByText('Nema rezultata')).toBeOnTheScreen();
-    expect(screen.getByText('Nema članova za zadanu pretragu.')).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText(HINT)).toBeOnTheScreen();
-  });
+  const MEMBERS = ['Ana Horvat', 'Ivan Kovač', ' Babić', 'Luka Novak'];
+  const CLUBS = ['Nepoznat klub', 'Orao', 'SK Strijela'];
+  it.each<[string, string, string, string[], string[]]>([
+    ['digits of the licence', '233', '1 članova u 1 klubova', ['Ivan Kovač'], ['SK Strijela']],
+    [
+      'a club name in capitals',
+      'STRIJ',
+      '2 članova u 1 klubova',
+      ['Ivan Kovač', ' Babić'],
+      ['SK Strijela'],
+    ],
+    ['a first name', 'luka', '1 članova u 1 klubova', ['Luka Novak'], ['Nepoznat klub']],
+    ['nothing that matches', 'xyz', '0 članova u 0 klubova', [], []],
+  ])(
+    'counts the members and clubs found by %s, with the found cards open',
+    async (_, typed, line, members, clubs) => {
+      const fetches = serve();
+      await renderScreen(<LicenceScreen />);
+      await userEvent.setup().type(await screen.findByPlaceholderText(HINT), typed);
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      for (const name of MEMBERS) {
+        if (members.includes(name)) expect(screen.getByText(name)).toBeOnTheScreen();
+        else expect(screen.queryByText(name)).not.toBeOnTheScreen();
+      }
+      for (const club of CLUBS) {
+        if (clubs.includes(club)) expect(card(club)).toBeExpanded();
+        else expect(screen.queryByText(club)).not.toBeOnTheScreen();
+      }
+      const empty = members.length === 0;
+      expect(screen.queryByText('Nema rezultata') !== null).toBe(empty);
+      expect(screen.queryByText('Nema članova za zadanu pretragu.') !== null).toBe(empty);
+      expect(screen.getByPlaceholderText(HINT)).toBeOnTheScreen();
+      expect([fetches.members.mock.calls.length, fetches.clubs.mock.calls.length]).toEqual([1, 1]);
+    },
+  );
 
   it.each([
     [
