@@ -5,7 +5,7 @@ export { Clubs } from './clubs';
 export { Documents } from './documents';
 export { Entries } from './entries';
 export { Licences } from './licences';
-export { MoreMenu, openFromMore } from './moreMenu';
+export { MoreMenu } from './moreMenu';
 export { NewsFeed } from './newsFeed';
 export { Notices } from './notices';
 export { Records } from './records';

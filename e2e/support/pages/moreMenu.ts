@@ -29,7 +29,3 @@ export class MoreMenu extends Screen {
     await this.tap(label);
   }
 }
-
-/** Opens the page of the More menu's entry `label`, from any screen. */
-export const openFromMore = (screen: Screen, label: string) =>
-  new MoreMenu(screen.page).openFromMore(label);
