@@ -1,23 +1,22 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ENDPOINT_PATHS, startDemoServer, type DemoServer } from '../server/app';
-import { PHONE_VIEWPORT } from './support/browser';
 import {
   closeBrowser,
-  getBrowser,
+  inBrowser,
   openApp,
   origin,
   requestCounts,
   resetServer,
   setFault,
-  visibleText,
   type Endpoint,
   type Fault,
 } from './support/app';
+import { MoreMenu, Screen, type Tab } from './support/pages';
 
 // Every screen that shows the federation's data, how to reach it, and a text
 // of the demo federation's data it shows at the top.
-type Screen = {
+type Destination = {
   name: string;
   open: (page: Page) => Promise<void>;
   shows: string;
@@ -25,13 +24,10 @@ type Screen = {
   pushed?: true;
 };
 
-const tab = (id: string) => (page: Page) => page.getByTestId(`tab-${id}`).click();
-const fromMore = (label: string) => async (page: Page) => {
-  await page.getByTestId('tab-Vise').click();
-  await visibleText(page, label).click();
-};
+const tab = (id: Tab) => (page: Page) => new Screen(page).openTab(id);
+const fromMore = (label: string) => (page: Page) => new MoreMenu(page).openFromMore(label);
 
-const SCREENS: Screen[] = [
+const SCREENS: Destination[] = [
   {
     name: 'news',
     open: tab('Home'),
@@ -57,7 +53,6 @@ const SCREENS: Screen[] = [
 ];
 
 const ENDPOINTS = Object.keys(ENDPOINT_PATHS) as Endpoint[];
-const BANNER = /^Nema veze - podaci od \d\d\.\d\d\. \d\d:\d\d\.$/;
 
 // Another federation server on another port: another origin, which answers
 // the app's requests (with CORS) with data of its own.
@@ -78,25 +73,26 @@ beforeEach(() => resetServer());
  * of the browser, as a phone's back button would.
  */
 async function walk(page: Page, banner: boolean): Promise<void> {
+  const app = new Screen(page);
   await page.goto(`${origin()}/`);
-  await page.getByTestId('tab-Home').waitFor();
+  await app.tab('Home').waitFor();
   for (const screen of SCREENS) {
     await screen.open(page);
-    await visibleText(page, screen.shows).first().waitFor();
-    if (banner) await visibleText(page, BANNER).waitFor();
+    await app.sees(screen.shows);
+    if (banner) await app.banner().waitFor();
     expect({
       screen: screen.name,
-      errors: await visibleText(page, 'Greška pri učitavanju').count(),
+      errors: await app.count('Greška pri učitavanju'),
     }).toEqual({ screen: screen.name, errors: 0 });
     if (!banner) {
       expect({
         screen: screen.name,
-        banners: await visibleText(page, /^Nema veze/).count(),
+        banners: await app.count(/^Nema veze/),
       }).toEqual({ screen: screen.name, banners: 0 });
     }
     if (screen.pushed) {
       await page.goBack();
-      await page.getByTestId('tab-Home').waitFor();
+      await app.tab('Home').waitFor();
     }
   }
 }
@@ -123,41 +119,29 @@ const FAULTS: [string, FaultFor, { bypassCSP?: boolean }][] = [
 ];
 
 describe('every screen with every endpoint failing', () => {
-  it.each(FAULTS)(
-    '%s: shows the stored copies, then fresh data again',
-    async (_, faultFor, options) => {
-      const context: BrowserContext = await (
-        await getBrowser()
-      ).newContext({
-        viewport: PHONE_VIEWPORT,
-        ...options,
-      });
+  it.each(FAULTS)('%s: shows the stored copies, then fresh data again', (_, faultFor, options) =>
+    inBrowser(async (context) => {
       const violations: string[] = [];
-      try {
-        const { page } = await openApp({ context });
-        page.on('console', (message) => {
-          if (/Content[- ]Security[- ]Policy/i.test(message.text()))
-            violations.push(message.text());
+      const { page } = await openApp({ context });
+      page.on('console', (message) => {
+        if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await walk(page, false);
+
+      for (const endpoint of ENDPOINTS) await setFault(endpoint, faultFor(endpoint));
+      await walk(page, true);
+      const counts = await requestCounts();
+      for (const endpoint of ENDPOINTS) {
+        expect({ endpoint, asked: (counts[endpoint] ?? 0) > 0 }).toEqual({
+          endpoint,
+          asked: true,
         });
-        await walk(page, false);
-
-        for (const endpoint of ENDPOINTS) await setFault(endpoint, faultFor(endpoint));
-        await walk(page, true);
-        const counts = await requestCounts();
-        for (const endpoint of ENDPOINTS) {
-          expect({ endpoint, asked: (counts[endpoint] ?? 0) > 0 }).toEqual({
-            endpoint,
-            asked: true,
-          });
-        }
-
-        await resetServer();
-        await walk(page, false);
-        expect(violations).toEqual([]);
-      } finally {
-        await context.close();
       }
-    },
+
+      await resetServer();
+      await walk(page, false);
+      expect(violations).toEqual([]);
+    }, options),
   );
 });
 
@@ -167,11 +151,10 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 describe("the web page's policies", () => {
-  it('keep the page to its own scripts and servers, and send no address along', async () => {
-    const context = await (await getBrowser()).newContext({ viewport: PHONE_VIEWPORT });
-    const violations: string[] = [];
-    const pictures: Promise<string | undefined>[] = [];
-    try {
+  it('keep the page to its own scripts and servers, and send no address along', () =>
+    inBrowser(async (context) => {
+      const violations: string[] = [];
+      const pictures: Promise<string | undefined>[] = [];
       const page = await context.newPage();
       page.on('console', (message) => {
         if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text());
@@ -183,7 +166,7 @@ describe("the web page's policies", () => {
       });
       const firstPicture = page.waitForRequest((request) => request.resourceType() === 'image');
       await page.goto(`${origin()}/`);
-      await visibleText(page, SCREENS[0].shows).waitFor();
+      await new Screen(page).text(SCREENS[0].shows).waitFor();
       // The news pictures have been asked for, and none of them learnt the page's address.
       await firstPicture;
       expect(await Promise.all(pictures)).toEqual(pictures.map(() => undefined));
@@ -210,8 +193,5 @@ describe("the web page's policies", () => {
         text.includes('connect-src') && text.includes(elsewhere.origin);
       const inline = (text: string) => text.includes('inline script');
       await until(() => violations.some(connect) && violations.some(inline));
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });

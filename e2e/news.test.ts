@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-
-import { closeBrowser, openApp, resetServer, setFault, visibleText } from './support/app';
+import { closeBrowser, resetServer, setFault, withApp } from './support/app';
+import { NewsFeed, OFFLINE_BANNER } from './support/pages';
 
 // The demo federation's feed: the newest item, one listed without a picture,
 // and one whose text carries the World Archery rulebook address.
@@ -9,44 +8,35 @@ const SEMINAR = 'Seminar za suce i delegate';
 const PRIJAVE = 'Otvorene prijave za Kup Velmore 2026.';
 const RULEBOOK = 'https://www.worldarchery.sport/rulebook';
 
-async function top(page: Page, text: string | RegExp): Promise<number> {
-  const box = await visibleText(page, text).boundingBox();
-  if (!box) throw new Error(`"${String(text)}" is not on the screen`);
-  return box.y;
-}
-
 beforeEach(() => resetServer());
 afterAll(() => closeBrowser());
 
 describe('news in the browser', () => {
-  it('shows the feed, opens an item in full and comes back to the feed', async () => {
-    const { page, context } = await openApp();
-    try {
-      await visibleText(page, FEATURED).waitFor();
-      expect(await top(page, FEATURED)).toBeLessThan(await top(page, 'Ostale vijesti'));
+  it('shows the feed, opens an item in full and comes back to the feed', () =>
+    withApp(async (page) => {
+      const news = new NewsFeed(page);
+      await news.text(FEATURED).waitFor();
+      expect(await news.top(FEATURED)).toBeLessThan(await news.top(NewsFeed.OTHERS));
 
-      await visibleText(page, SEMINAR).click();
-      await visibleText(page, 'Vijest').waitFor();
-      expect(await page.getByTestId('tab-Home').isVisible()).toBe(false);
-      await visibleText(page, SEMINAR).waitFor();
-      await visibleText(page, /^\d\d\.\d\d\.\d{4}\.$/).waitFor();
-      await visibleText(page, '98').waitFor();
-      await visibleText(page, /^Seminar za suce održat će se/).waitFor();
+      await news.openItem(SEMINAR);
+      await news.text('Vijest').waitFor();
+      expect(await news.tab('Home').isVisible()).toBe(false);
+      await news.text(SEMINAR).waitFor();
+      await news.text(/^\d\d\.\d\d\.\d{4}\.$/).waitFor();
+      await news.text('98').waitFor();
+      await news.text(/^Seminar za suce održat će se/).waitFor();
 
-      await page.getByLabel('Back').filter({ visible: true }).click();
-      await visibleText(page, 'Ostale vijesti').waitFor();
-      expect(await page.getByTestId('tab-Home').isVisible()).toBe(true);
-      await visibleText(page, FEATURED).waitFor();
-    } finally {
-      await context.close();
-    }
-  });
+      await news.back();
+      await news.text(NewsFeed.OTHERS).waitFor();
+      expect(await news.tab('Home').isVisible()).toBe(true);
+      await news.text(FEATURED).waitFor();
+    }));
 
-  it('opens an address in a news text in a new browser tab', async () => {
-    const { page, context } = await openApp();
-    try {
-      await visibleText(page, PRIJAVE).click();
-      const link = page.getByRole('link', { name: RULEBOOK, exact: true });
+  it('opens an address in a news text in a new browser tab', () =>
+    withApp(async (page, context) => {
+      const news = new NewsFeed(page);
+      await news.openItem(PRIJAVE);
+      const link = news.link(RULEBOOK);
       await link.waitFor();
       // This machine has no way out to the web: answer for World Archery here,
       // so that the new tab settles on the address the app handed over.
@@ -59,41 +49,32 @@ describe('news in the browser', () => {
       await tab.waitForLoadState();
       expect(tab.url()).toBe(RULEBOOK);
       // The app itself stays on the news item.
-      await visibleText(page, PRIJAVE).waitFor();
-    } finally {
-      await context.close();
-    }
-  });
+      await news.text(PRIJAVE).waitFor();
+    }));
 
-  it('shows the stored feed under the offline banner when the site fails', async () => {
-    const { page, context } = await openApp();
-    try {
-      await visibleText(page, FEATURED).waitFor();
+  it('shows the stored feed under the offline banner when the site fails', () =>
+    withApp(async (page) => {
+      const news = new NewsFeed(page);
+      await news.text(FEATURED).waitFor();
       await setFault('vijesti', { kind: 'status', status: 500 });
       await page.reload();
-      const banner = /^Nema veze - podaci od \d\d\.\d\d\. \d\d:\d\d\.$/;
-      await visibleText(page, banner).waitFor();
-      await visibleText(page, FEATURED).waitFor();
-      expect(await top(page, banner)).toBeLessThan(await top(page, FEATURED));
-      await visibleText(page, 'Ostale vijesti').waitFor();
-    } finally {
-      await context.close();
-    }
-  });
+      await news.banner().waitFor();
+      await news.text(FEATURED).waitFor();
+      expect(await news.top(OFFLINE_BANNER)).toBeLessThan(await news.top(FEATURED));
+      await news.text(NewsFeed.OTHERS).waitFor();
+    }));
 
   it('shows the failure on a first launch and loads the feed on retry', async () => {
     await setFault('vijesti', { kind: 'status', status: 500 });
-    const { page, context } = await openApp();
-    try {
-      await visibleText(page, 'Greška pri učitavanju').waitFor();
-      await visibleText(page, 'HTTP 500').waitFor();
+    await withApp(async (page) => {
+      const news = new NewsFeed(page);
+      await news.text('Greška pri učitavanju').waitFor();
+      await news.text('HTTP 500').waitFor();
       await resetServer();
-      await visibleText(page, 'Pokušaj ponovno').click();
-      await visibleText(page, FEATURED).waitFor();
-      expect(await visibleText(page, 'Greška pri učitavanju').count()).toBe(0);
-      expect(await visibleText(page, /^Nema veze/).count()).toBe(0);
-    } finally {
-      await context.close();
-    }
+      await news.tap('Pokušaj ponovno');
+      await news.text(FEATURED).waitFor();
+      expect(await news.count('Greška pri učitavanju')).toBe(0);
+      expect(await news.count(/^Nema veze/)).toBe(0);
+    });
   });
 });

@@ -1,44 +1,14 @@
-import type { Page } from 'playwright-core';
-
 import { Rekord, RekordiPoStilu } from '../src/models/Rekord';
-import {
-  closeBrowser,
-  managerBaseUrl,
-  openApp,
-  requestCounts,
-  resetServer,
-  visibleText,
-} from './support/app';
-
-const STYLES_HR = [
-  'Dugi luk',
-  'Goli luk',
-  'OL',
-  'Složeni luk',
-  'Tradicionalni luk',
-  'Zakrivljeni luk',
-];
-const STYLES_EN = ['Barebow', 'Compound bow', 'Longbow', 'OL', 'Recurve bow', 'Traditional bow'];
-
-/** The given visible texts, sorted by where they stand on the screen, top to bottom. */
-async function inScreenOrder(page: Page, labels: string[]) {
-  const placed = await Promise.all(
-    labels.map(async (label) => {
-      const text = visibleText(page, label);
-      await text.waitFor();
-      const box = await text.boundingBox();
-      if (!box) throw new Error(`"${label}" is not on the screen`);
-      return { label, y: box.y };
-    }),
-  );
-  return placed.sort((a, b) => a.y - b.y).map((entry) => entry.label);
-}
+import type { JsonObject } from '../src/utils/json';
+import { closeBrowser, requestCounts, resetServer, withApp } from './support/app';
+import { managerData } from './support/data';
+import { Records, Screen } from './support/pages';
 
 /** The demo federation's records, as the phone reads them. */
 async function demoRekordi(): Promise<Rekord[]> {
-  const response = await fetch(`${managerBaseUrl()}/api/rekordi_public.php`);
-  const body = (await response.json()) as { data: Record<string, unknown>[] };
-  return body.data.map((json) => Rekord.fromJson(json));
+  return (await managerData<JsonObject[]>('/api/rekordi_public.php')).map((json) =>
+    Rekord.fromJson(json),
+  );
 }
 
 beforeEach(() => resetServer());
@@ -51,38 +21,32 @@ describe('records tab in the browser', () => {
       ?.kategorije.get('Seniori')?.[0];
     if (!first) throw new Error('the demo federation has no recurve seniors record');
 
-    const { page, context } = await openApp();
-    try {
-      await page.getByTestId('tab-Rekordi').click();
-      await visibleText(page, 'Rekordi').first().waitFor();
-      expect(await inScreenOrder(page, STYLES_HR)).toEqual(STYLES_HR);
+    await withApp(async (page) => {
+      const records = new Records(page);
+      await records.open();
+      expect(await records.inScreenOrder(Records.STYLES_HR)).toEqual(Records.STYLES_HR);
 
-      await page.getByRole('button', { name: 'Zakrivljeni luk' }).filter({ visible: true }).click();
-      await page
-        .getByRole('button', { name: 'Seniori', exact: true })
-        .filter({ visible: true })
-        .click();
-      await visibleText(page, first.natjecatelj).first().waitFor();
+      await records.openStyle('Zakrivljeni luk');
+      await records.openCategory('Seniori');
+      await records.sees(first.natjecatelj);
       const subtitle = `${first.klub} · ${first.mjesto} · ${first.datum}`;
-      expect(await visibleText(page, subtitle).count()).toBeGreaterThan(0);
+      expect(await records.count(subtitle)).toBeGreaterThan(0);
 
       const before = await requestCounts();
-      await visibleText(page, 'EN').click();
-      await visibleText(page, 'Records').first().waitFor();
-      expect(await inScreenOrder(page, STYLES_EN)).toEqual(STYLES_EN);
+      await records.switchLanguage('EN');
+      await records.sees('Records');
+      expect(await records.inScreenOrder(Records.STYLES_EN)).toEqual(Records.STYLES_EN);
       // The open sections stay open under their new names.
-      expect(await visibleText(page, subtitle).count()).toBeGreaterThan(0);
+      expect(await records.count(subtitle)).toBeGreaterThan(0);
       // The new order comes from the records already on the phone.
       expect(await requestCounts()).toEqual(before);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
-  it('starts the news, calendar and records requests at launch, with only the home tab shown', async () => {
-    const { page, context } = await openApp();
-    try {
-      expect(await page.getByTestId('tab-Home').getAttribute('aria-selected')).toBe('true');
+  it('starts the news, calendar and records requests at launch, with only the home tab shown', () =>
+    withApp(async (page) => {
+      const home = new Screen(page);
+      expect(await home.tab('Home').getAttribute('aria-selected')).toBe('true');
       const expected = {
         vijesti: 1,
         kalendar: 1,
@@ -99,11 +63,8 @@ describe('records tab in the browser', () => {
         counts = await requestCounts();
       }
       expect(counts).toEqual(expected);
-      expect(await page.getByTestId('tab-Home').getAttribute('aria-selected')).toBe('true');
-    } finally {
-      await context.close();
-    }
-  });
+      expect(await home.tab('Home').getAttribute('aria-selected')).toBe('true');
+    }));
 });
 
 function matches(counts: Record<string, number | undefined>, expected: Record<string, number>) {

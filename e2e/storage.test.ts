@@ -10,23 +10,17 @@ import type { Page } from 'playwright-core';
 
 import { exportWeb } from '../scripts/exportWeb';
 import { startDemoServer, type DemoServer } from '../server/app';
-import { PHONE_VIEWPORT } from './support/browser';
-import { closeBrowser, getBrowser, visibleText } from './support/app';
+import { closeBrowser, inBrowser } from './support/app';
+import { readData as data, type Json } from './support/data';
+import { Screen } from './support/pages';
 
 const MEMBERS = 50_000;
-const BANNER = /^Nema veze - podaci od \d\d\.\d\d\. \d\d:\d\d\.$/;
-
-type Json = Record<string, unknown>;
 
 let server: DemoServer;
 let workDir: string;
 /** Each screen's address, and a text its list shows. */
 let screens: [path: string, text: string | RegExp][];
 let kalendar: Json[];
-
-async function data(url: string): Promise<unknown> {
-  return ((await (await fetch(url)).json()) as { data: unknown }).data;
-}
 
 beforeAll(async () => {
   workDir = mkdtempSync(path.join(tmpdir(), 'varo-e2e-storage-'));
@@ -42,12 +36,12 @@ beforeAll(async () => {
 
   const site = server.siteBaseUrl;
   const manager = server.managerBaseUrl;
-  const vijesti = (await data(`${site}/api/vijesti.php`)) as { latest: Json[] };
-  kalendar = (await data(`${site}/api/kalendar.php`)) as Json[];
-  const klubovi = (await data(`${manager}/api/klubovi_public.php?view=public`)) as Json[];
-  const dokumenti = (await data(`${manager}/api/dokumenti.php`)) as Json[];
-  const info = (await data(`${site}/api/info.php`)) as Json[];
-  const arhiva = (await data(`${site}/api/arhiva.php`)) as Json[];
+  const vijesti = await data<{ latest: Json[] }>(`${site}/api/vijesti.php`);
+  kalendar = await data(`${site}/api/kalendar.php`);
+  const klubovi = await data(`${manager}/api/klubovi_public.php?view=public`);
+  const dokumenti = await data(`${manager}/api/dokumenti.php`);
+  const info = await data(`${site}/api/info.php`);
+  const arhiva = await data(`${site}/api/arhiva.php`);
   const firstCategory = dokumenti
     .map((d) => String(d.kategorija_naziv ?? ''))
     .filter((name) => name !== '')
@@ -76,15 +70,15 @@ beforeEach(() => server.clearFaults());
 async function show(page: Page, address: string, text: string | RegExp): Promise<void> {
   await page.goto(server.origin + address);
   // The members' list takes a while to arrive, convert and be saved.
-  await visibleText(page, text).first().waitFor({ timeout: 30_000 });
+  await new Screen(page).text(text).first().waitFor({ timeout: 30_000 });
 }
 
-const bannerCount = (page: Page) => visibleText(page, BANNER).count();
+const bannerCount = (page: Page) => new Screen(page).banner().count();
+const bannerShown = (page: Page) => new Screen(page).banner().first().waitFor();
 
 describe('saved copies in the browser with a big federation', () => {
-  it('keeps every screen offline, and saves a new calendar beside the members', async () => {
-    const context = await (await getBrowser()).newContext({ viewport: PHONE_VIEWPORT });
-    try {
+  it('keeps every screen offline, and saves a new calendar beside the members', () =>
+    inBrowser(async (context) => {
       const page = await context.newPage();
       for (const [address, text] of screens) {
         await show(page, address, text);
@@ -97,7 +91,7 @@ describe('saved copies in the browser with a big federation', () => {
       server.setFault('*', { kind: 'status', status: 500 });
       for (const [address, text] of screens) {
         await show(page, address, text);
-        await visibleText(page, BANNER).first().waitFor();
+        await bannerShown(page);
       }
 
       // A new calendar arrives while everything else still fails…
@@ -108,11 +102,8 @@ describe('saved copies in the browser with a big federation', () => {
       // …and is what the calendar shows once its server fails too.
       server.setFault('kalendar', { kind: 'status', status: 500 });
       await show(page, '/kalendar', 'Kup Velmore u dvorani 2026.');
-      await visibleText(page, BANNER).first().waitFor();
+      await bannerShown(page);
       await show(page, screens[0][0], screens[0][1]);
-      await visibleText(page, BANNER).first().waitFor();
-    } finally {
-      await context.close();
-    }
-  });
+      await bannerShown(page);
+    }));
 });

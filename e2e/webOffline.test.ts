@@ -9,16 +9,13 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startDemoServer, type DemoServer } from '../server/app';
 import { addServiceWorker, exportWeb, stampBuild } from '../scripts/exportWeb';
-import { PHONE_VIEWPORT } from './support/browser';
-import { closeBrowser, getBrowser, visibleText } from './support/app';
-
-type Json = Record<string, unknown>;
-
-const BANNER = /^Nema veze - podaci od \d\d\.\d\d\. \d\d:\d\d\.$/;
+import { closeBrowser, inBrowser } from './support/app';
+import { readData } from './support/data';
+import { MoreMenu, Screen, type Tab } from './support/pages';
 const FEATURED = 'Velmora domaćin jednog kola Europskog dvoranskog kupa 2027.';
 
 let workDir: string;
@@ -77,9 +74,7 @@ afterAll(async () => {
   rmSync(workDir, { recursive: true, force: true });
 });
 
-async function data(route: string): Promise<Json[]> {
-  return ((await (await fetch(origin + route)).json()) as { data: Json[] }).data;
-}
+const data = (route: string) => readData(origin + route);
 
 const build = (page: Page) =>
   page.locator('meta[name="varo-build"]').getAttribute('content', { timeout: 5_000 });
@@ -128,32 +123,27 @@ function logoDrawn(page: Page) {
   );
 }
 
-type Screen = {
+type Destination = {
   open(page: Page): Promise<void>;
   shows: string | RegExp;
   back?: boolean;
   logo?: boolean;
 };
 
-async function screens(): Promise<Screen[]> {
+async function screens(): Promise<Destination[]> {
   const [klubovi, obavijesti, arhiva, dokumenti] = await Promise.all([
     data('/manager/api/klubovi_public.php?view=public'),
     data('/site/api/info.php'),
     data('/site/api/arhiva.php'),
     data('/manager/api/dokumenti.php'),
   ]);
-  const tab = (id: string) => async (page: Page) => {
-    await page.getByTestId(id).click();
-  };
-  const more = (label: string) => async (page: Page) => {
-    await page.getByTestId('tab-Vise').click();
-    await visibleText(page, label).click();
-  };
+  const tab = (id: Tab) => (page: Page) => new Screen(page).openTab(id);
+  const more = (label: string) => (page: Page) => new MoreMenu(page).openFromMore(label);
   const category = dokumenti.find((d) => String(d.kategorija_naziv ?? '') !== '')?.kategorija_naziv;
   return [
-    { open: tab('tab-Home'), shows: FEATURED },
-    { open: tab('tab-Kalendar'), shows: 'Zimski dvoranski turnir 2025.' },
-    { open: tab('tab-Rekordi'), shows: 'Zakrivljeni luk' },
+    { open: tab('Home'), shows: FEATURED },
+    { open: tab('Kalendar'), shows: 'Zimski dvoranski turnir 2025.' },
+    { open: tab('Rekordi'), shows: 'Zakrivljeni luk' },
     { open: more('Klubovi'), shows: String(klubovi[0].naziv), back: true, logo: true },
     { open: more('Licence'), shows: /^\d+ članova u \d+ klubova$/, back: true },
     { open: more('Dokumenti'), shows: String(category), back: true },
@@ -162,13 +152,14 @@ async function screens(): Promise<Screen[]> {
   ];
 }
 
-async function visitAll(page: Page, list: Screen[], offline: boolean): Promise<void> {
+async function visitAll(page: Page, list: Destination[], offline: boolean): Promise<void> {
+  const app = new Screen(page);
   for (const screen of list) {
     await screen.open(page);
-    await visibleText(page, screen.shows).first().waitFor();
-    if (offline) await visibleText(page, BANNER).first().waitFor();
+    await app.sees(screen.shows);
+    if (offline) await app.banner().first().waitFor();
     if (screen.logo) await logoDrawn(page);
-    if (screen.back) await page.getByLabel('Back').filter({ visible: true }).click();
+    if (screen.back) await app.back();
   }
 }
 
@@ -176,20 +167,18 @@ describe('the web app without a network', () => {
   it('opens offline with every stored copy and the logos seen, then runs the next build once served', async () => {
     await serve(firstBuild);
     const list = await screens();
-    const context: BrowserContext = await (
-      await getBrowser()
-    ).newContext({ viewport: PHONE_VIEWPORT });
-    try {
+    await inBrowser(async (context) => {
       const page = await context.newPage();
+      const app = new Screen(page);
       await page.goto(`${origin}/`);
-      await page.getByTestId('tab-Home').waitFor();
+      await app.tab('Home').waitFor();
       await workerSettled(page);
       expect(await build(page)).toBe('first');
 
       // A second visit, now through the worker: every screen, so that the
       // app stores every answer and the worker keeps the pictures shown.
       await page.reload();
-      await page.getByTestId('tab-Home').waitFor();
+      await app.tab('Home').waitFor();
       await visitAll(page, list, false);
 
       const kept = await cachedUrls(page);
@@ -201,7 +190,7 @@ describe('the web app without a network', () => {
       // The server is gone: the app still opens, on any of its screens.
       await stopServing();
       await page.reload();
-      await page.getByTestId('tab-Home').waitFor();
+      await app.tab('Home').waitFor();
       expect(await build(page)).toBe('first');
       await visitAll(page, list, true);
 
@@ -209,7 +198,7 @@ describe('the web app without a network', () => {
       // the one that opens offline.
       await serve(secondBuild);
       await page.reload();
-      await page.getByTestId('tab-Home').waitFor();
+      await app.tab('Home').waitFor();
       expect(await build(page)).toBe('second');
       await workerSettled(page);
       await stopServing();
@@ -217,12 +206,10 @@ describe('the web app without a network', () => {
       // new worker itself keeps: its build, on a screen never loaded before.
       await page.evaluate(() => caches.delete('varo-page'));
       await page.goto(`${origin}/klubovi`);
-      await visibleText(page, list[3].shows).first().waitFor();
+      await app.sees(list[3].shows);
       expect(await build(page)).toBe('second');
-      await visibleText(page, BANNER).first().waitFor();
+      await app.banner().first().waitFor();
       await logoDrawn(page);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

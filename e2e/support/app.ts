@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // What every browser test needs: the app in a fresh phone-sized page, and the
 // demo server's switches for failures and its request counts.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchBrowser, PHONE_VIEWPORT } from './browser';
 
@@ -80,6 +80,37 @@ export async function openApp(
   await page.goto(`${origin()}${options.path ?? '/'}`);
   await page.getByTestId('tab-Home').waitFor();
   return { page, context };
+}
+
+/**
+ * Runs `steps` in a new phone-sized browser context (empty storage, as on a
+ * first launch) and closes the context afterwards, whatever the steps did.
+ */
+export async function inBrowser<T>(
+  steps: (context: BrowserContext) => Promise<T>,
+  options: BrowserContextOptions = {},
+): Promise<T> {
+  const context = await (await getBrowser()).newContext({ viewport: PHONE_VIEWPORT, ...options });
+  try {
+    return await steps(context);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Opens the app (at `path`, else its start) in a new phone-sized context,
+ * waits for the bottom bar, runs `steps` on the page and closes the context
+ * afterwards, whatever the steps did.
+ */
+export function withApp<T>(
+  steps: (page: Page, context: BrowserContext) => Promise<T>,
+  options: { path?: string; context?: BrowserContextOptions } = {},
+): Promise<T> {
+  return inBrowser(async (context) => {
+    const { page } = await openApp({ context, path: options.path });
+    return steps(page, context);
+  }, options.context);
 }
 
 /**

@@ -3,11 +3,10 @@ import { Linking } from 'react-native';
 
 import { ArhivaStavka } from '../../src/models/ArhivaStavka';
 import { ArhivaScreen } from '../../src/screens/ArhivaScreen';
-import { ApiService } from '../../src/services/ApiService';
-import type { CachedResult } from '../../src/services/CacheService';
 import * as linkOpener from '../../src/services/linkOpener';
 import { ICON_GLYPHS, type IconName } from '../../src/views/iconGlyphs';
 import { renderScreen } from './support/render';
+import { serve } from './support/serve';
 
 const ARHIVA = [
   {
@@ -43,12 +42,6 @@ const NASLOVI = ARHIVA.map((stavka) => stavka.naziv);
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const ANY_NASLOV = new RegExp(`^(${NASLOVI.map(escape).join('|')})$`);
 
-function serve(result: Partial<CachedResult<ArhivaStavka[]>> = {}) {
-  return jest
-    .spyOn(ApiService.prototype, 'fetchArhiva')
-    .mockResolvedValue({ data: ARHIVA, fromCache: false, ...result });
-}
-
 /** The titles of the listed entries, from top to bottom. */
 const listed = () =>
   screen.queryAllByText(ANY_NASLOV).map((element) => element.props.children as string);
@@ -71,7 +64,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ArhivaScreen', () => {
   it('lists everything under "Sve" and exactly the known kind under each other chip', async () => {
-    const fetch = serve();
+    const fetch = serve('fetchArhiva', ARHIVA);
     await renderScreen(<ArhivaScreen />);
     await screen.findByText('Zapisnik 2019.');
     const labels = screen.getAllByRole('radio').map((c) => within(c).getByText(/./).props.children);
@@ -89,7 +82,7 @@ describe('ArhivaScreen', () => {
   });
 
   it('keeps the chips and says "Nema rezultata" for a kind with no entries', async () => {
-    serve();
+    serve('fetchArhiva', ARHIVA);
     await renderScreen(<ArhivaScreen />);
     await screen.findByText('Zapisnik 2019.');
     await userEvent.setup().press(chip('Vijesti'));
@@ -103,7 +96,7 @@ describe('ArhivaScreen', () => {
   });
 
   it('shows the chips, the banner and the empty state for an empty stored archive', async () => {
-    serve({ data: [], fromCache: true });
+    serve('fetchArhiva', ARHIVA, { data: [], fromCache: true });
     await renderScreen(<ArhivaScreen />, { lang: 'en' });
     expect(await screen.findByText('No results')).toBeOnTheScreen();
     expect(screen.getByText('No archived content for this filter.')).toBeOnTheScreen();
@@ -119,14 +112,16 @@ describe('ArhivaScreen', () => {
     ['galerija', 'archive'],
     ['', 'archive'],
   ])('gives the kind "%s" its icon', async (tip, icon) => {
-    serve({ data: [ArhivaStavka.fromJson({ naziv: 'Stavka', tip_sadrzaja: tip })] });
+    serve('fetchArhiva', ARHIVA, {
+      data: [ArhivaStavka.fromJson({ naziv: 'Stavka', tip_sadrzaja: tip })],
+    });
     await renderScreen(<ArhivaScreen />);
     const card = within(await screen.findByRole('button', { name: /Stavka/ }));
     expect(card.getByText(glyph(icon), { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('joins category and date with the separator even when one of them is empty', async () => {
-    serve();
+    serve('fetchArhiva', ARHIVA);
     await renderScreen(<ArhivaScreen />);
     expect(await screen.findByText('Savez · 2019-03-02')).toBeOnTheScreen();
     expect(screen.getByText(' · 2018-06-10')).toBeOnTheScreen();
@@ -134,7 +129,7 @@ describe('ArhivaScreen', () => {
   });
 
   it('shows an entry in the sheet: title, category and date, and the description as plain text', async () => {
-    serve();
+    serve('fetchArhiva', ARHIVA);
     await renderScreen(<ArhivaScreen />);
     const details = await openSheet('Zapisnik 2019.');
     expect(details.getByText('Zapisnik 2019.')).toBeOnTheScreen();
@@ -145,7 +140,7 @@ describe('ArhivaScreen', () => {
   });
 
   it('leaves out an empty description', async () => {
-    serve();
+    serve('fetchArhiva', ARHIVA);
     await renderScreen(<ArhivaScreen />);
     const details = await openSheet('Kup 2018.');
     const texts = details.getAllByText(/./).map((text) => text.props.children);
@@ -161,7 +156,7 @@ describe('ArhivaScreen', () => {
     ['only a preview: the preview', 'Kup 2018.', 'https://site.example/kup.png'],
     ['an empty address and a preview: the empty address', 'Stari pravilnik', ''],
   ])('opens, for %s, and stays open', async (_, naziv, address) => {
-    serve();
+    serve('fetchArhiva', ARHIVA);
     const open = jest.spyOn(linkOpener, 'openExternal');
     await renderScreen(<ArhivaScreen />);
     await openSheet(naziv);
@@ -173,7 +168,7 @@ describe('ArhivaScreen', () => {
   });
 
   it('has no button for an entry without any address', async () => {
-    serve();
+    serve('fetchArhiva', ARHIVA);
     await renderScreen(<ArhivaScreen />);
     const details = await openSheet('Fotogalerija');
     expect(details.getByText('Slike sezone.')).toBeOnTheScreen();
@@ -181,7 +176,7 @@ describe('ArhivaScreen', () => {
   });
 
   it('keeps the filter through a change of language, without fetching', async () => {
-    const fetch = serve();
+    const fetch = serve('fetchArhiva', ARHIVA);
     await renderScreen(<ArhivaScreen />);
     const user = userEvent.setup();
     await screen.findByText('Zapisnik 2019.');
@@ -194,7 +189,7 @@ describe('ArhivaScreen', () => {
   });
 
   it('keeps the filter when a refresh falls back to the stored copy, now under the banner', async () => {
-    const fetch = serve();
+    const fetch = serve('fetchArhiva', ARHIVA);
     await renderScreen(<ArhivaScreen />);
     const user = userEvent.setup();
     await screen.findByText('Zapisnik 2019.');

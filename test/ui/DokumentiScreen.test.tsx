@@ -3,12 +3,12 @@ import { Linking } from 'react-native';
 
 import { Dokument } from '../../src/models/Dokument';
 import { DokumentiScreen } from '../../src/screens/DokumentiScreen';
-import { ApiService } from '../../src/services/ApiService';
 import type { CachedResult } from '../../src/services/CacheService';
 import { managerBaseUrl } from '../../src/services/config';
 import * as linkOpener from '../../src/services/linkOpener';
 import { ICON_GLYPHS, type IconName } from '../../src/views/iconGlyphs';
 import { renderScreen } from './support/render';
+import { serve } from './support/serve';
 
 const DOKUMENTI = [
   {
@@ -31,12 +31,6 @@ const DOKUMENTI = [
   { naziv: 'Pravilnik o licencama', kategorija_naziv: 'Pravila', datum: '2026-02-04', tip: 'xlsx' },
 ].map((json) => Dokument.fromJson(json, managerBaseUrl));
 
-function serve(result: Partial<CachedResult<Dokument[]>> = {}) {
-  return jest
-    .spyOn(ApiService.prototype, 'fetchDokumenti')
-    .mockResolvedValue({ data: DOKUMENTI, fromCache: false, ...result });
-}
-
 /** The category headers, from top to bottom, as a screen reader meets them. */
 const headers = () => screen.getAllByRole('button', { expanded: false });
 
@@ -53,7 +47,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('DokumentiScreen', () => {
   it('gives every exact category name its own card, in code-unit order, unnamed first', async () => {
-    serve();
+    serve('fetchDokumenti', DOKUMENTI);
     await renderScreen(<DokumentiScreen />);
     await screen.findByText('Pravila');
     expect(headers().map((header) => header.props.accessibilityLabel ?? '')).toEqual([
@@ -72,7 +66,7 @@ describe('DokumentiScreen', () => {
   });
 
   it('opens a card to its documents in the order of the answer, and closes it again', async () => {
-    serve();
+    serve('fetchDokumenti', DOKUMENTI);
     await renderScreen(<DokumentiScreen />);
     const user = userEvent.setup();
     expect(screen.queryByText('Pravilnik o natjecanjima')).not.toBeOnTheScreen();
@@ -99,7 +93,7 @@ describe('DokumentiScreen', () => {
     ['an empty type', 'Šport', 'Godišnji plan', 'insert_drive_file'],
     ['"xlsx"', 'Pravila', 'Pravilnik o licencama', 'insert_drive_file'],
   ])('shows the icon for %s', async (_, kategorija, naziv, icon) => {
-    serve();
+    serve('fetchDokumenti', DOKUMENTI);
     await renderScreen(<DokumentiScreen />);
     await userEvent.setup().press(await screen.findByRole('button', { name: named(kategorija) }));
     const row = within(screen.getByRole('button', { name: named(naziv) }));
@@ -118,7 +112,7 @@ describe('DokumentiScreen', () => {
     ['an absolute address, unchanged', 'pravila', 'Kodeks', 'https://files.example/kodeks.docx'],
     ['an empty address, which is the manager site itself', 'Zapisnici', 'Zapisnik', managerBaseUrl],
   ])('opens %s', async (_, kategorija, naziv, address) => {
-    serve();
+    serve('fetchDokumenti', DOKUMENTI);
     const open = jest.spyOn(linkOpener, 'openExternal');
     await renderScreen(<DokumentiScreen />);
     const user = userEvent.setup();
@@ -129,7 +123,7 @@ describe('DokumentiScreen', () => {
   });
 
   it('does nothing for a document without an address', async () => {
-    serve();
+    serve('fetchDokumenti', DOKUMENTI);
     const open = jest.spyOn(linkOpener, 'openExternal');
     await renderScreen(<DokumentiScreen />);
     const user = userEvent.setup();
@@ -141,7 +135,11 @@ describe('DokumentiScreen', () => {
   });
 
   it('shows the empty state without the banner for an empty stored list, and can be pulled', async () => {
-    const fetch = serve({ data: [], fromCache: true, cachedAt: new Date(2025, 11, 31, 23, 59) });
+    const fetch = serve('fetchDokumenti', DOKUMENTI, {
+      data: [],
+      fromCache: true,
+      cachedAt: new Date(2025, 11, 31, 23, 59),
+    });
     await renderScreen(<DokumentiScreen />);
     expect(await screen.findByText('Nema dokumenata')).toBeOnTheScreen();
     expect(screen.getByText('Trenutno nema dostupnih dokumenata.')).toBeOnTheScreen();
@@ -153,7 +151,10 @@ describe('DokumentiScreen', () => {
   });
 
   it('puts the banner above the cards for a stored list, in English too', async () => {
-    serve({ fromCache: true, cachedAt: new Date(2025, 11, 31, 23, 59) });
+    serve('fetchDokumenti', DOKUMENTI, {
+      fromCache: true,
+      cachedAt: new Date(2025, 11, 31, 23, 59),
+    });
     await renderScreen(<DokumentiScreen />, { lang: 'en' });
     expect(await screen.findByText('No connection - data from 31.12. 23:59.')).toBeOnTheScreen();
     expect(screen.getByText('Documents')).toBeOnTheScreen();
@@ -162,7 +163,7 @@ describe('DokumentiScreen', () => {
   });
 
   it('shows the placeholder while a pulled list loads again, then the cards closed', async () => {
-    const fetch = serve();
+    const fetch = serve('fetchDokumenti', DOKUMENTI);
     await renderScreen(<DokumentiScreen />);
     const user = userEvent.setup();
     await user.press(await screen.findByText('Pravila'));

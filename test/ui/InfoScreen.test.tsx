@@ -3,11 +3,10 @@ import { Linking } from 'react-native';
 
 import { InfoObavijest } from '../../src/models/InfoObavijest';
 import { InfoScreen } from '../../src/screens/InfoScreen';
-import { ApiService } from '../../src/services/ApiService';
-import type { CachedResult } from '../../src/services/CacheService';
 import { siteBaseUrl } from '../../src/services/config';
 import * as linkOpener from '../../src/services/linkOpener';
 import { renderScreen } from './support/render';
+import { serve } from './support/serve';
 
 const OBAVIJESTI = [
   { naslov: 'Prva B', tekst: 'Tekst prve.', kategorija: 'B' },
@@ -28,12 +27,6 @@ const OBAVIJESTI = [
 const NASLOVI = OBAVIJESTI.map((obavijest) => obavijest.naslov);
 const ANY_NASLOV = new RegExp(`^(${NASLOVI.join('|')})$`);
 
-function serve(result: Partial<CachedResult<InfoObavijest[]>> = {}) {
-  return jest
-    .spyOn(ApiService.prototype, 'fetchInfo')
-    .mockResolvedValue({ data: OBAVIJESTI, fromCache: false, ...result });
-}
-
 /** The titles of the listed notices, from top to bottom. */
 const listed = () =>
   screen.queryAllByText(ANY_NASLOV).map((element) => element.props.children as string);
@@ -51,7 +44,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('InfoScreen', () => {
   it('offers "Sve" and each category once in code-unit order, and filters by it', async () => {
-    const fetch = serve();
+    const fetch = serve('fetchInfo', OBAVIJESTI);
     await renderScreen(<InfoScreen />);
     expect(await screen.findByText('Prva B')).toBeOnTheScreen();
     expect(chipLabels()).toEqual(['Sve', 'A', 'B']);
@@ -75,7 +68,7 @@ describe('InfoScreen', () => {
   });
 
   it('leaves an important notice in its place, marked by its icon in words', async () => {
-    serve();
+    serve('fetchInfo', OBAVIJESTI);
     await renderScreen(<InfoScreen />);
     await screen.findByText('Prva B');
     expect(listed()[1]).toBe('Važna A');
@@ -86,7 +79,7 @@ describe('InfoScreen', () => {
   });
 
   it('opens a card to its plain text and attachments, which open outside the app', async () => {
-    serve();
+    serve('fetchInfo', OBAVIJESTI);
     const open = jest.spyOn(linkOpener, 'openExternal');
     await renderScreen(<InfoScreen />);
     const user = userEvent.setup();
@@ -116,7 +109,7 @@ describe('InfoScreen', () => {
   });
 
   it('has no attachments heading for a notice without attachments', async () => {
-    serve();
+    serve('fetchInfo', OBAVIJESTI);
     await renderScreen(<InfoScreen />);
     await userEvent.setup().press(await screen.findByText('Prva B'));
     expect(screen.getByText('Tekst prve.')).toBeOnTheScreen();
@@ -128,7 +121,7 @@ describe('InfoScreen', () => {
       { naslov: 'Za sve', tekst: '', kategorija: 'all' },
       { naslov: 'Samo A', tekst: '', kategorija: 'A' },
     ].map((json) => InfoObavijest.fromJson(json, siteBaseUrl));
-    serve({ data });
+    serve('fetchInfo', OBAVIJESTI, { data });
     await renderScreen(<InfoScreen />);
     await screen.findByText('Za sve');
     expect(chipLabels()).toEqual(['Sve', 'A', 'all']);
@@ -144,7 +137,7 @@ describe('InfoScreen', () => {
   });
 
   it('keeps a category that a refresh took away, under the banner, with "Nema rezultata"', async () => {
-    const fetch = serve();
+    const fetch = serve('fetchInfo', OBAVIJESTI);
     await renderScreen(<InfoScreen />);
     const user = userEvent.setup();
     await screen.findByText('Prva B');
@@ -172,7 +165,7 @@ describe('InfoScreen', () => {
   });
 
   it('shows an empty board without banner or chips, and lets it be pulled', async () => {
-    const fetch = serve({ data: [], fromCache: true });
+    const fetch = serve('fetchInfo', OBAVIJESTI, { data: [], fromCache: true });
     await renderScreen(<InfoScreen />, { lang: 'en' });
     expect(await screen.findByText('No notices')).toBeOnTheScreen();
     expect(screen.getByText('No notices published yet.')).toBeOnTheScreen();
@@ -185,7 +178,7 @@ describe('InfoScreen', () => {
   });
 
   it('relabels its own texts with the language and keeps the filter, without fetching', async () => {
-    const fetch = serve();
+    const fetch = serve('fetchInfo', OBAVIJESTI);
     const { locale } = await renderScreen(<InfoScreen />);
     const user = userEvent.setup();
     await screen.findByText('Prva B');

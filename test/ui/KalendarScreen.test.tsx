@@ -2,24 +2,18 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { Natjecanje } from '../../src/models/Natjecanje';
 import { _parseColor, formatHrDate, KalendarScreen } from '../../src/screens/KalendarScreen';
-import { ApiService } from '../../src/services/ApiService';
 import type { CachedResult } from '../../src/services/CacheService';
 import { siteBaseUrl } from '../../src/services/config';
 import * as linkOpener from '../../src/services/linkOpener';
 import { parseDateTime } from '../../src/utils/dateTime';
 import type { JsonObject } from '../../src/utils/json';
 import { renderScreen, textOf } from './support/render';
+import { serveInTurn } from './support/serve';
 
 const natjecanje = (json: JsonObject) => Natjecanje.fromJson(json, siteBaseUrl);
 
 function answer(data: Natjecanje[], fromCache = false): CachedResult<Natjecanje[]> {
   return { data, fromCache, cachedAt: fromCache ? new Date(2024, 11, 31, 23, 59) : undefined };
-}
-
-function serve(...results: CachedResult<Natjecanje[]>[]) {
-  const spy = jest.spyOn(ApiService.prototype, 'fetchKalendar');
-  for (const result of results) spy.mockResolvedValueOnce(result);
-  return spy;
 }
 
 /** The chip labels: the year row, then the status row, left to right. */
@@ -83,7 +77,8 @@ describe('formatHrDate', () => {
 
 describe('KalendarScreen', () => {
   it('offers the start years newest first and filters by year', async () => {
-    serve(
+    serveInTurn(
+      'fetchKalendar',
       answer([
         natjecanje({ naziv_turnira: 'Turnir 2024', datum_pocetka: '2024-06-01' }),
         natjecanje({ naziv_turnira: 'Turnir 2026', datum_pocetka: '2026-06-01' }),
@@ -117,7 +112,8 @@ describe('KalendarScreen', () => {
   });
 
   it('groups "otvorene_prijave" under "najavljeno" and lists an empty status only under all', async () => {
-    serve(
+    serveInTurn(
+      'fetchKalendar',
       answer([
         natjecanje({ naziv_turnira: 'Turnir A', status: 'zavrseno' }),
         natjecanje({ naziv_turnira: 'Turnir B', status: 'otvorene_prijave' }),
@@ -143,7 +139,8 @@ describe('KalendarScreen', () => {
   });
 
   it('shows "Nema rezultata" under the chips when year and status have nothing in common', async () => {
-    serve(
+    serveInTurn(
+      'fetchKalendar',
       answer([
         natjecanje({ naziv_turnira: 'Turnir A', datum_pocetka: '2025-05-01', status: 'zavrseno' }),
         natjecanje({
@@ -167,7 +164,8 @@ describe('KalendarScreen', () => {
   });
 
   it('keeps a year that a refresh took away, with no chip selected, until another is tapped', async () => {
-    const spy = serve(
+    const spy = serveInTurn(
+      'fetchKalendar',
       answer([
         natjecanje({ naziv_turnira: 'Turnir 2025', datum_pocetka: '2025-05-01' }),
         natjecanje({ naziv_turnira: 'Turnir 2026', datum_pocetka: '2026-05-01' }),
@@ -191,7 +189,8 @@ describe('KalendarScreen', () => {
   });
 
   it('shows the saved copy under the banner, and an empty saved list alone', async () => {
-    serve(
+    serveInTurn(
+      'fetchKalendar',
       answer([natjecanje({ naziv_turnira: 'Turnir A', datum_pocetka: '2025-05-01' })], true),
       answer([], true),
     );
@@ -207,7 +206,8 @@ describe('KalendarScreen', () => {
   });
 
   it('relabels everything on a language switch, keeping the selection and fetching nothing', async () => {
-    const spy = serve(
+    const spy = serveInTurn(
+      'fetchKalendar',
       answer([
         natjecanje({ naziv_turnira: 'Turnir A', datum_pocetka: '2025-05-01', status: 'zavrseno' }),
         natjecanje({
@@ -236,7 +236,8 @@ describe('KalendarScreen', () => {
 
   it('opens a card to its details and opens its documents outside the app', async () => {
     const open = jest.spyOn(linkOpener, 'openExternal').mockImplementation(() => undefined);
-    serve(
+    serveInTurn(
+      'fetchKalendar',
       answer([
         natjecanje({
           naziv_turnira: 'Turnir A',

@@ -3,7 +3,28 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { Klub } from '../../src/models/Klub';
 import { KlubDetailScreen } from '../../src/screens/KlubDetailScreen';
 import * as linkOpener from '../../src/services/linkOpener';
-import { renderScreen } from './support/render';
+import { renderScreen, textOf } from './support/render';
+
+type Node = {
+  type: string;
+  props: { 'aria-hidden'?: boolean };
+  children: readonly (Node | string)[];
+};
+
+/**
+ * The texts a person meets on the page, one per text element, top to bottom,
+ * empty ones included; icons' glyphs are left out.
+ */
+function pageTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: Node | string) => {
+    if (typeof node === 'string' || node.props['aria-hidden']) return;
+    if (node.type === 'Text') texts.push(textOf(node));
+    else node.children.forEach(walk);
+  };
+  walk(screen.root as unknown as Node);
+  return texts;
+}
 
 const klub = (json: Record<string, unknown>) =>
   Klub.fromJson({ id: 7, naziv: 'SK Strijela', mjesto: 'Velmora', ...json });
@@ -68,7 +89,8 @@ describe('KlubDetailScreen', () => {
     await renderScreen(<KlubDetailScreen klub={klub({ mjesto: '', logo_url: '' })} />);
     expect(screen.getByTestId('club-shield')).toBeOnTheScreen();
     expect(screen.queryByTestId('club-logo')).not.toBeOnTheScreen();
-    expect(screen.getByText('')).toBeOnTheScreen();
+    // The top bar's title, the heading, the empty town, and no address line.
+    expect(pageTexts()).toEqual(['SK Strijela', 'SK Strijela', '']);
   });
 
   it.each([

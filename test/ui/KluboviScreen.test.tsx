@@ -2,9 +2,8 @@ import { fireEvent, screen, userEvent, within } from '@testing-library/react-nat
 
 import { Klub } from '../../src/models/Klub';
 import { KluboviScreen } from '../../src/screens/KluboviScreen';
-import { ApiService } from '../../src/services/ApiService';
-import type { CachedResult } from '../../src/services/CacheService';
 import { renderScreen } from './support/render';
+import { serve } from './support/serve';
 
 const KLUBOVI = [
   { id: 1, naziv: 'STRIJELA VELMORA', mjesto: 'Velmora', logo_url: 'http://127.0.0.1/1.png' },
@@ -12,12 +11,6 @@ const KLUBOVI = [
   { id: 3, naziv: 'Šumar', mjesto: 'Split' },
   { id: 4, naziv: 'Sokol', mjesto: 'Zagreb' },
 ].map((json) => Klub.fromJson(json));
-
-function serve(result: Partial<CachedResult<Klub[]>> = {}) {
-  return jest
-    .spyOn(ApiService.prototype, 'fetchKlubovi')
-    .mockResolvedValue({ data: KLUBOVI, fromCache: false, ...result });
-}
 
 const HINT = 'Pretraži klubove ili mjesto...';
 const listed = () =>
@@ -43,7 +36,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('KluboviScreen', () => {
   it('lists the clubs in the order of the answer', async () => {
-    serve();
+    serve('fetchKlubovi', KLUBOVI);
     await renderScreen(<KluboviScreen />);
     expect(await screen.findByText('Orao')).toBeOnTheScreen();
     expect(listed()).toEqual(['STRIJELA VELMORA', 'Orao', 'Šumar', 'Sokol']);
@@ -57,7 +50,7 @@ describe('KluboviScreen', () => {
     ['š in other case', 'ŠU', ['Šumar']],
     ['š, which does not find a plain s', 'šo', []],
   ])('searches by %s', async (_, query, expected) => {
-    serve();
+    serve('fetchKlubovi', KLUBOVI);
     await renderScreen(<KluboviScreen />);
     await fireEvent.changeText(await screen.findByPlaceholderText(HINT), query);
     expect(listed()).toEqual(expected);
@@ -70,7 +63,7 @@ describe('KluboviScreen', () => {
   });
 
   it('filters on every typed character and never fetches for it', async () => {
-    const fetch = serve();
+    const fetch = serve('fetchKlubovi', KLUBOVI);
     await renderScreen(<KluboviScreen />);
     const user = userEvent.setup();
     await user.type(await screen.findByPlaceholderText(HINT), 'so');
@@ -81,7 +74,7 @@ describe('KluboviScreen', () => {
   });
 
   it('shows the logo when there is one and the shield for an empty or missing one', async () => {
-    serve();
+    serve('fetchKlubovi', KLUBOVI);
     await renderScreen(<KluboviScreen />);
     const tile = async (naziv: string) =>
       within(await screen.findByRole('button', { name: new RegExp(naziv) }));
@@ -93,7 +86,7 @@ describe('KluboviScreen', () => {
   });
 
   it('puts the banner of the stored copy above the search box, also when nothing matches', async () => {
-    serve({ fromCache: true, cachedAt: new Date(2025, 11, 31, 23, 59) });
+    serve('fetchKlubovi', KLUBOVI, { fromCache: true, cachedAt: new Date(2025, 11, 31, 23, 59) });
     await renderScreen(<KluboviScreen />);
     const banner = 'Nema veze - podaci od 31.12. 23:59.';
     expect(await screen.findByText(banner)).toBeOnTheScreen();
@@ -108,21 +101,21 @@ describe('KluboviScreen', () => {
   });
 
   it('shows the search box and the empty state for an answer without clubs', async () => {
-    serve({ data: [] });
+    serve('fetchKlubovi', KLUBOVI, { data: [] });
     await renderScreen(<KluboviScreen />);
     expect(await screen.findByText('Nema rezultata')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(HINT)).toBeOnTheScreen();
   });
 
   it('opens the club detail page with the tapped club', async () => {
-    serve();
+    serve('fetchKlubovi', KLUBOVI);
     const { pushed } = await renderScreen(<KluboviScreen />);
     await userEvent.setup().press(await screen.findByText('Šumar'));
     expect(pushed).toEqual([{ name: 'KlubDetail', params: { klub: KLUBOVI[2] } }]);
   });
 
   it('keeps the search text across a pull-down refresh', async () => {
-    const fetch = serve();
+    const fetch = serve('fetchKlubovi', KLUBOVI);
     await renderScreen(<KluboviScreen />);
     await fireEvent.changeText(await screen.findByPlaceholderText(HINT), 'orao');
     await fireEvent(screen.getByTestId('klubovi-list'), 'refresh');
@@ -132,7 +125,7 @@ describe('KluboviScreen', () => {
   });
 
   it('switches its texts with the language and keeps the search', async () => {
-    serve();
+    serve('fetchKlubovi', KLUBOVI);
     await renderScreen(<KluboviScreen />);
     await fireEvent.changeText(await screen.findByPlaceholderText(HINT), 'šo');
     await userEvent.setup().press(screen.getByText('EN'));

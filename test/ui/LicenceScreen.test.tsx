@@ -6,6 +6,7 @@ import { LicenceScreen } from '../../src/screens/LicenceScreen';
 import { ApiException, ApiService } from '../../src/services/ApiService';
 import type { CachedResult } from '../../src/services/CacheService';
 import { renderScreen } from './support/render';
+import { serve } from './support/serve';
 
 const CLANOVI = [
   { ime: 'Ana', prezime: 'Horvat', broj_licence: '10001', klub_id: 2, klub_naziv: 'Orao' },
@@ -19,23 +20,17 @@ const KLUBOVI = [
   { id: 3, naziv: 'Bez članova' },
 ].map((json) => Klub.fromJson(json));
 
-type Served<T> = Partial<CachedResult<T>> | Error;
-
-function serve({
+/** Both lists of the page, each fresh unless `clanovi` or `klubovi` says otherwise. */
+function serveBoth({
   clanovi = {},
   klubovi = {},
-}: { clanovi?: Served<Clan[]>; klubovi?: Served<Klub[]> } = {}) {
-  const answer = <T,>(served: Served<T>, data: T) =>
-    served instanceof Error
-      ? Promise.reject(served)
-      : Promise.resolve({ data, fromCache: false, ...served });
+}: {
+  clanovi?: Partial<CachedResult<Clan[]>> | Error;
+  klubovi?: Partial<CachedResult<Klub[]>> | Error;
+} = {}) {
   return {
-    members: jest
-      .spyOn(ApiService.prototype, 'fetchClanovi')
-      .mockImplementation(() => answer(clanovi, CLANOVI)),
-    clubs: jest
-      .spyOn(ApiService.prototype, 'fetchKlubovi')
-      .mockImplementation(() => answer(klubovi, KLUBOVI)),
+    members: serve('fetchClanovi', CLANOVI, clanovi),
+    clubs: serve('fetchKlubovi', KLUBOVI, klubovi),
   };
 }
 
@@ -46,7 +41,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('LicenceScreen', () => {
   it('shows collapsed cards by club name, unknown club first, and opens one on a tap', async () => {
-    serve();
+    serveBoth();
     await renderScreen(<LicenceScreen />);
     expect(await screen.findByText('4 članova u 3 klubova')).toBeOnTheScreen();
     const titles = screen
@@ -70,34 +65,41 @@ describe('LicenceScreen', () => {
     expect(card('Orao')).toBeCollapsed();
   });
 
-  it('finds a member by digits of the licence with the cards already open', async () => {
-    const { members, clubs } = serve();
-    await renderScreen(<LicenceScreen />);
-    await userEvent.setup().type(await screen.findByPlaceholderText(HINT), '233');
-    expect(screen.getByText('1 članova u 1 klubova')).toBeOnTheScreen();
-    expect(card('SK Strijela')).toBeExpanded();
-    expect(screen.getByText('Ivan Kovač')).toBeOnTheScreen();
-    expect(screen.queryByText('Orao')).not.toBeOnTheScreen();
-    expect([members.mock.calls.length, clubs.mock.calls.length]).toEqual([1, 1]);
-  });
-
-  it('counts the members and groups found by a club name', async () => {
-    serve();
-    await renderScreen(<LicenceScreen />);
-    await userEvent.setup().type(await screen.findByPlaceholderText(HINT), 'STRIJ');
-    expect(screen.getByText('2 članova u 1 klubova')).toBeOnTheScreen();
-    expect(screen.getByText('Ivan Kovač')).toBeOnTheScreen();
-  });
-
-  it('shows zero counts and the empty state when nobody matches', async () => {
-    serve();
-    await renderScreen(<LicenceScreen />);
-    await userEvent.setup().type(await screen.findByPlaceholderText(HINT), 'xyz');
-    expect(screen.getByText('0 članova u 0 klubova')).toBeOnTheScreen();
-    expect(screen.getByText('Nema rezultata')).toBeOnTheScreen();
-    expect(screen.getByText('Nema članova za zadanu pretragu.')).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText(HINT)).toBeOnTheScreen();
-  });
+  const MEMBERS = ['Ana Horvat', 'Ivan Kovač', ' Babić', 'Luka Novak'];
+  const CLUBS = ['Nepoznat klub', 'Orao', 'SK Strijela'];
+  it.each<[string, string, string, string[], string[]]>([
+    ['digits of the licence', '233', '1 članova u 1 klubova', ['Ivan Kovač'], ['SK Strijela']],
+    [
+      'a club name in capitals',
+      'STRIJ',
+      '2 članova u 1 klubova',
+      ['Ivan Kovač', ' Babić'],
+      ['SK Strijela'],
+    ],
+    ['a first name', 'luka', '1 članova u 1 klubova', ['Luka Novak'], ['Nepoznat klub']],
+    ['nothing that matches', 'xyz', '0 članova u 0 klubova', [], []],
+  ])(
+    'counts the members and clubs found by %s, with the found cards open',
+    async (_, typed, line, members, clubs) => {
+      const fetches = serveBoth();
+      await renderScreen(<LicenceScreen />);
+      await userEvent.setup().type(await screen.findByPlaceholderText(HINT), typed);
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      for (const name of MEMBERS) {
+        if (members.includes(name)) expect(screen.getByText(name)).toBeOnTheScreen();
+        else expect(screen.queryByText(name)).not.toBeOnTheScreen();
+      }
+      for (const club of CLUBS) {
+        if (clubs.includes(club)) expect(card(club)).toBeExpanded();
+        else expect(screen.queryByText(club)).not.toBeOnTheScreen();
+      }
+      const empty = members.length === 0;
+      expect(screen.queryByText('Nema rezultata') !== null).toBe(empty);
+      expect(screen.queryByText('Nema članova za zadanu pretragu.') !== null).toBe(empty);
+      expect(screen.getByPlaceholderText(HINT)).toBeOnTheScreen();
+      expect([fetches.members.mock.calls.length, fetches.clubs.mock.calls.length]).toEqual([1, 1]);
+    },
+  );
 
   it.each([
     [
@@ -113,13 +115,13 @@ describe('LicenceScreen', () => {
       'Nema veze - podaci od 02.01. 08:30.',
     ],
   ])('shows the banner with %s', async (_, clanovi, klubovi, banner) => {
-    serve({ clanovi, klubovi });
+    serveBoth({ clanovi, klubovi });
     await renderScreen(<LicenceScreen />);
     expect(await screen.findByText(banner)).toBeOnTheScreen();
   });
 
   it('shows no banner when both are fresh', async () => {
-    serve();
+    serveBoth();
     await renderScreen(<LicenceScreen />);
     expect(await screen.findByText('4 članova u 3 klubova')).toBeOnTheScreen();
     expect(screen.queryByText(/Nema veze/)).not.toBeOnTheScreen();
@@ -142,7 +144,7 @@ describe('LicenceScreen', () => {
   });
 
   it('never fetches the clubs when the members fail, and tries both again on retry', async () => {
-    const { members, clubs } = serve({
+    const { members, clubs } = serveBoth({
       clanovi: new ApiException('Greška pri povezivanju: nema mreže'),
     });
     await renderScreen(<LicenceScreen />);
@@ -157,14 +159,14 @@ describe('LicenceScreen', () => {
   });
 
   it('shows the error when the clubs fail after the members arrived', async () => {
-    serve({ klubovi: new ApiException('Server je odgovorio statusom 500') });
+    serveBoth({ klubovi: new ApiException('Server je odgovorio statusom 500') });
     await renderScreen(<LicenceScreen />);
     expect(await screen.findByText('Server je odgovorio statusom 500')).toBeOnTheScreen();
     expect(screen.queryByText(/članova u/)).not.toBeOnTheScreen();
   });
 
   it('switches the unknown club, the count line and the subtitles to English', async () => {
-    serve();
+    serveBoth();
     await renderScreen(<LicenceScreen />);
     await userEvent.setup().type(await screen.findByPlaceholderText(HINT), 'a');
     expect(screen.getByText('Nepoznat klub')).toBeOnTheScreen();

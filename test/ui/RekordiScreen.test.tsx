@@ -6,17 +6,12 @@ import { ApiService } from '../../src/services/ApiService';
 import type { CachedResult } from '../../src/services/CacheService';
 import type { JsonObject } from '../../src/utils/json';
 import { renderScreen, textOf } from './support/render';
+import { serveInTurn } from './support/serve';
 
 const rekord = (json: JsonObject) => Rekord.fromJson(json);
 
 function answer(data: Rekord[], fromCache = false): CachedResult<Rekord[]> {
   return { data, fromCache, cachedAt: fromCache ? new Date(2024, 11, 31, 23, 59) : undefined };
-}
-
-function serve(...results: CachedResult<Rekord[]>[]) {
-  const spy = jest.spyOn(ApiService.prototype, 'fetchRekordi');
-  for (const result of results) spy.mockResolvedValueOnce(result);
-  return spy;
 }
 
 /** The section headers on screen, top to bottom, as they read. */
@@ -34,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('RekordiScreen', () => {
   it('orders the bow styles by their names and re-sorts on a language switch without fetching', async () => {
-    const spy = serve(answer(FIVE_STYLES));
+    const spy = serveInTurn('fetchRekordi', answer(FIVE_STYLES));
     await renderScreen(<RekordiScreen />);
 
     expect(await screen.findByText('Dugi luk')).toBeOnTheScreen();
@@ -65,7 +60,8 @@ describe('RekordiScreen', () => {
   ] as const)(
     'places an unknown and an empty style code by text order (%s)',
     async (lang, order) => {
-      serve(
+      serveInTurn(
+        'fetchRekordi',
         answer(
           ['XX', 'RB', '', 'BB'].map((stil) =>
             rekord({ stil, kategorija: 'A', natjecatelj: stil }),
@@ -83,7 +79,8 @@ describe('RekordiScreen', () => {
   );
 
   it('opens a style and a category, sorted by text, and reads a record row', async () => {
-    serve(
+    serveInTurn(
+      'fetchRekordi',
       answer([
         rekord({ stil: 'RB', kategorija: 'B', udaljenost: '70', natjecatelj: 'Ivo Ban' }),
         rekord({
@@ -129,7 +126,7 @@ describe('RekordiScreen', () => {
     const many = Array.from({ length: 3000 }, (_, i) =>
       rekord({ stil: 'CU', kategorija: 'Seniori', udaljenost: String(i), natjecatelj: `Br ${i}` }),
     );
-    serve(answer(many));
+    serveInTurn('fetchRekordi', answer(many));
     await renderScreen(<RekordiScreen />);
     await userEvent.press(await screen.findByRole('button', { name: 'Složeni luk' }));
     await userEvent.press(screen.getByRole('button', { name: 'Seniori' }));
@@ -147,7 +144,10 @@ describe('RekordiScreen', () => {
   });
 
   it('joins an empty club, place and date with both separators', async () => {
-    serve(answer([rekord({ stil: 'LB', kategorija: 'Seniori', natjecatelj: 'Ena Ban' })]));
+    serveInTurn(
+      'fetchRekordi',
+      answer([rekord({ stil: 'LB', kategorija: 'Seniori', natjecatelj: 'Ena Ban' })]),
+    );
     await renderScreen(<RekordiScreen />);
     await userEvent.press(await screen.findByRole('button', { name: 'Dugi luk' }));
     await userEvent.press(screen.getByRole('button', { name: 'Seniori' }));
@@ -155,7 +155,7 @@ describe('RekordiScreen', () => {
   });
 
   it('shows the saved copy under the banner, and an empty saved list without it', async () => {
-    serve(answer(FIVE_STYLES, true), answer([], true));
+    serveInTurn('fetchRekordi', answer(FIVE_STYLES, true), answer([], true));
     await renderScreen(<RekordiScreen />);
     expect(await screen.findByText('Nema veze - podaci od 31.12. 23:59.')).toBeOnTheScreen();
 
@@ -166,7 +166,7 @@ describe('RekordiScreen', () => {
   });
 
   it('closes every section when a new result arrives', async () => {
-    const spy = serve(answer(FIVE_STYLES), answer(FIVE_STYLES));
+    const spy = serveInTurn('fetchRekordi', answer(FIVE_STYLES), answer(FIVE_STYLES));
     await renderScreen(<RekordiScreen />);
     await userEvent.press(await screen.findByRole('button', { name: 'Goli luk' }));
     await userEvent.press(screen.getByRole('button', { name: 'Seniori' }));

@@ -18,10 +18,10 @@ import { _parseColor, KalendarScreen } from '../../src/screens/KalendarScreen';
 import { KluboviScreen } from '../../src/screens/KluboviScreen';
 import { LicenceScreen } from '../../src/screens/LicenceScreen';
 import { RekordiScreen } from '../../src/screens/RekordiScreen';
-import { ApiService } from '../../src/services/ApiService';
 import { managerBaseUrl, siteBaseUrl } from '../../src/services/config';
 import type { JsonObject } from '../../src/utils/json';
 import { renderScreen } from './support/render';
+import { serve } from './support/serve';
 
 const PROTOTYPE_NAMES = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
 
@@ -48,10 +48,6 @@ const record = fc
   .dictionary(fc.constantFrom(...NAMES), value, { maxKeys: 10 })
   .map((members) => JSON.parse(JSON.stringify(members)) as JsonObject);
 const records = fc.array(record, { minLength: 1, maxLength: 5 });
-
-const done = <T,>(data: T) => ({ data, fromCache: false as const });
-const serve = (method: keyof ApiService, data: unknown) =>
-  jest.spyOn(ApiService.prototype, method as never).mockResolvedValue(done(data) as never);
 
 const SCREENS: [string, string | undefined, (list: JsonObject[]) => ReactElement][] = [
   [

@@ -19,11 +19,11 @@ import { KluboviScreen } from '../../src/screens/KluboviScreen';
 import { LicenceScreen } from '../../src/screens/LicenceScreen';
 import { RekordiScreen } from '../../src/screens/RekordiScreen';
 import { VijestDetailScreen } from '../../src/screens/VijestDetailScreen';
-import { ApiService } from '../../src/services/ApiService';
 import { managerBaseUrl, siteBaseUrl } from '../../src/services/config';
 import type { JsonObject } from '../../src/utils/json';
 import { ICON_GLYPHS } from '../../src/views/iconGlyphs';
 import { renderScreen } from './support/render';
+import { serve } from './support/serve';
 
 // Texts that name what every plain JS object inherits, and the empty text.
 const HOSTILE = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', ''];
@@ -41,10 +41,6 @@ type ScreenCase = {
   list?: string;
   press?: boolean;
 };
-
-const done = <T,>(data: T) => ({ data, fromCache: false as const });
-const serve = <K extends keyof ApiService>(method: K, data: unknown) =>
-  jest.spyOn(ApiService.prototype, method as never).mockResolvedValue(done(data) as never);
 
 const CASES: Record<string, ScreenCase> = {
   HomeScreen: {

@@ -56,4 +56,51 @@ describe('build-time server addresses', () => {
     expect(problems[0]).toMatch(/^EXPO_PUBLIC_SITE_BASE_URL .*fragment/);
     expect(problems[1]).toMatch(/^EXPO_PUBLIC_MANAGER_BASE_URL .*query/);
   });
+
+  const SITE = 'EXPO_PUBLIC_SITE_BASE_URL';
+  const MANAGER = 'EXPO_PUBLIC_MANAGER_BASE_URL';
+  const LAN = 'EXPO_PUBLIC_ALLOW_LAN_HTTP';
+  it.each<[string, Record<string, string | undefined>, RegExp[]]>([
+    ['nothing set: both demo addresses', {}, []],
+    ['both set and usable', { [SITE]: 'https://a.hr/site', [MANAGER]: 'https://a.hr/m' }, []],
+    ['an empty site address stands for the demo server', { [SITE]: '' }, []],
+    ['an empty manager address stands for the demo server', { [MANAGER]: '' }, []],
+    ['both empty', { [SITE]: '', [MANAGER]: '' }, []],
+    ['a set but undefined variable', { [SITE]: undefined, [MANAGER]: undefined }, []],
+    ['only the site wrong', { [SITE]: 'https://a.hr/' }, [/^EXPO_PUBLIC_SITE_BASE_URL .*slash/]],
+    [
+      'only the manager wrong',
+      { [SITE]: 'https://a.hr/site', [MANAGER]: 'a.hr' },
+      [/^EXPO_PUBLIC_MANAGER_BASE_URL .*absolute/],
+    ],
+    [
+      'a blank is not empty: it is refused',
+      { [SITE]: ' ' },
+      [/^EXPO_PUBLIC_SITE_BASE_URL .*blanks/],
+    ],
+    [
+      'a local-network server without the switch',
+      { [SITE]: 'http://192.168.1.20:8787/site', [MANAGER]: 'http://192.168.1.20:8787/m' },
+      [/^EXPO_PUBLIC_SITE_BASE_URL .*https/, /^EXPO_PUBLIC_MANAGER_BASE_URL .*https/],
+    ],
+    [
+      'a local-network server with the switch on',
+      { [SITE]: 'http://192.168.1.20:8787/site', [MANAGER]: 'http://10.0.0.5/m', [LAN]: '1' },
+      [],
+    ],
+    [
+      'the switch takes "1" only',
+      { [SITE]: 'http://192.168.1.20:8787/site', [LAN]: 'true' },
+      [/^EXPO_PUBLIC_SITE_BASE_URL .*https/],
+    ],
+    [
+      'the switch opens only the local network',
+      { [MANAGER]: 'http://savez.example.hr/m', [LAN]: '1' },
+      [/^EXPO_PUBLIC_MANAGER_BASE_URL .*https/],
+    ],
+  ])('%s', (_, env, expected) => {
+    const problems = buildAddressProblems(env);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+  });
 });

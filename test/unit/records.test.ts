@@ -20,16 +20,9 @@ function fieldsOf(record: object, names: string[]): Record<string, unknown> {
 }
 
 describe('Vijest.fromJson', () => {
-  it('reads every field in order, with the defaults for an empty object', () => {
-    expect(Object.keys(Vijest.fromJson({}))).toEqual([
-      'title',
-      'summary',
-      'content',
-      'image',
-      'createdAt',
-      'views',
-    ]);
-    expect({ ...Vijest.fromJson({}) }).toEqual({
+  it('gives exactly its fields, with the defaults for an empty object', () => {
+    // Strict: a field left unset or an extra one fails, an undefined one too.
+    expect({ ...Vijest.fromJson({}) }).toStrictEqual({
       title: '',
       summary: '',
       content: '',
@@ -75,22 +68,19 @@ describe('Vijest.fromJson', () => {
 });
 
 describe('Natjecanje.fromJson', () => {
-  it('has its fields in order and the defaults for an empty object', () => {
-    const natjecanje = Natjecanje.fromJson({}, SITE);
-    expect(Object.keys(natjecanje)).toEqual([
-      'nazivTurnira',
-      'organizator',
-      'mjesto',
-      'datumPocetka',
-      'datumZavrsetka',
-      'formatNatjecanja',
-      'status',
-      'statusBoja',
-      'dokumenti',
-      'baseUrl',
-    ]);
-    expect(natjecanje).toMatchObject({ nazivTurnira: '', status: '', statusBoja: undefined });
-    expect(natjecanje.dokumenti.size).toBe(0);
+  it('gives exactly its fields, with the defaults for an empty object', () => {
+    expect({ ...Natjecanje.fromJson({}, SITE) }).toStrictEqual({
+      nazivTurnira: '',
+      organizator: '',
+      mjesto: '',
+      datumPocetka: undefined,
+      datumZavrsetka: undefined,
+      formatNatjecanja: '',
+      status: '',
+      statusBoja: undefined,
+      dokumenti: new Map(),
+      baseUrl: SITE,
+    });
   });
 
   it.each<[string, unknown, [string, string][]]>([

@@ -1,0 +1,18 @@
+import type { Locator } from 'playwright-core';
+
+import { MoreMenu } from './moreMenu';
+import { Screen } from './screen';
+
+/** The documents page: a card per category, each listing its documents. */
+export class Documents extends Screen {
+  async open(): Promise<void> {
+    await new MoreMenu(this.page).openFromMore('Dokumenti');
+  }
+
+  /** The header of a category's card; the unnamed category has no title, and is first. */
+  category(name: string): Locator {
+    return name
+      ? this.text(name)
+      : this.page.locator('[aria-expanded="false"]').filter({ visible: true }).first();
+  }
+}

@@ -1,0 +1,15 @@
+import { MoreMenu } from './moreMenu';
+import { Screen } from './screen';
+
+/** The competition entries page, which hands over to the federation's web form. */
+export class Entries extends Screen {
+  static readonly TITLE = 'Prijave na natjecanja';
+
+  async open(): Promise<void> {
+    await new MoreMenu(this.page).openFromMore(Entries.TITLE);
+  }
+
+  webFormButton() {
+    return this.text('Otvori prijavu na webu');
+  }
+}

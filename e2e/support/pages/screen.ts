@@ -1,0 +1,88 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { visibleText } from '../app';
+
+export const OFFLINE_BANNER = /^Nema veze - podaci od \d\d\.\d\d\. \d\d:\d\d\.$/;
+
+export type Tab = 'Home' | 'Kalendar' | 'Rekordi' | 'Vise';
+
+/** What a person finds on every screen of the app: texts, the bars, the language button. */
+export class Screen {
+  constructor(readonly page: Page) {}
+
+  /** A text that is visible now. */
+  text(text: string | RegExp): Locator {
+    return visibleText(this.page, text);
+  }
+
+  /** Waits until `text` is shown (the first of several, if it is shown more than once). */
+  async sees(text: string | RegExp): Promise<void> {
+    await this.text(text).first().waitFor();
+  }
+
+  /** How many times `text` is shown now. */
+  count(text: string | RegExp): Promise<number> {
+    return this.text(text).count();
+  }
+
+  async tap(text: string | RegExp): Promise<void> {
+    await this.text(text).click();
+  }
+
+  /** The offline banner: shown when the screen shows a stored copy. */
+  banner(): Locator {
+    return this.text(OFFLINE_BANNER);
+  }
+
+  /** The top bar's back arrow. */
+  backArrow(): Locator {
+    return this.page.getByLabel('Back').filter({ visible: true });
+  }
+
+  async back(): Promise<void> {
+    await this.backArrow().click();
+  }
+
+  tab(id: Tab): Locator {
+    return this.page.getByTestId(`tab-${id}`);
+  }
+
+  async openTab(id: Tab): Promise<void> {
+    await this.tab(id).click();
+  }
+
+  async switchLanguage(to: 'EN' | 'HR'): Promise<void> {
+    await this.tap(to);
+  }
+
+  /** Where `text` starts on the screen, from the top. */
+  async top(text: string | RegExp): Promise<number> {
+    const box = await this.text(text).boundingBox();
+    if (!box) throw new Error(`"${String(text)}" is not on the screen`);
+    return box.y;
+  }
+
+  /** The given visible texts, sorted by where they stand on the screen, top to bottom. */
+  async inScreenOrder(labels: string[]): Promise<string[]> {
+    const placed = await Promise.all(
+      labels.map(async (label) => {
+        const text = this.text(label);
+        await text.waitFor();
+        return { label, y: await this.top(label) };
+      }),
+    );
+    return placed.sort((a, b) => a.y - b.y).map((entry) => entry.label);
+  }
+
+  /** Clicks `target` and gives the address of the tab it opens; the app's tab stays in front. */
+  async tabOpenedBy(target: Locator): Promise<string> {
+    const popup = this.page.context().waitForEvent('page');
+    await target.click();
+    const tab = await popup;
+    const url = tab.url();
+    // A tab in the background gets no animation frames, which would stall a sheet.
+    await tab.close();
+    await this.page.bringToFront();
+    return url;
+  }
+}

@@ -1,0 +1,76 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { CachedResult } from '../../src/services/CacheService';
+import { useFetchState } from '../../src/views/listScreen';
+
+type Call = {
+  resolve: (result: CachedResult<string>) => void;
+  reject: (error: unknown) => void;
+};
+
+/** A fetch whose answers the test gives, one call at a time, in any order. */
+function answerable() {
+  const calls: Call[] = [];
+  const fetch = jest.fn(
+    () =>
+      new Promise<CachedResult<string>>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { fetch, calls };
+}
+
+const fresh = (data: string): CachedResult<string> => ({ data, fromCache: false });
+
+describe('useFetchState', () => {
+  it('fetches once when made and shows the answer', async () => {
+    const { fetch, calls } = answerable();
+    const { result } = await renderHook(() => useFetchState(fetch));
+    expect(result.current.future).toEqual({ status: 'pending' });
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    await act(async () => calls[0].resolve(fresh('prvi')));
+    expect(result.current.future).toEqual({ status: 'done', result: fresh('prvi') });
+  });
+
+  it.each<[string, (first: Call) => void]>([
+    ['answers', (first) => first.resolve(fresh('stari'))],
+    ['fails', (first) => first.reject(new Error('spora greška'))],
+  ])('keeps the refresh’s answer when the slow first fetch %s after it', async (_, lateFirst) => {
+    const { fetch, calls } = answerable();
+    const { result } = await renderHook(() => useFetchState(fetch));
+
+    await act(async () => result.current.refresh());
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(result.current.future).toEqual({ status: 'pending' });
+
+    await act(async () => calls[1].resolve(fresh('novi')));
+    expect(result.current.future).toEqual({ status: 'done', result: fresh('novi') });
+
+    await act(async () => lateFirst(calls[0]));
+    expect(result.current.future).toEqual({ status: 'done', result: fresh('novi') });
+  });
+
+  it('shows the refresh’s failure, not the first fetch’s late answer', async () => {
+    const { fetch, calls } = answerable();
+    const { result } = await renderHook(() => useFetchState(fetch));
+    await act(async () => result.current.refresh());
+
+    const failure = new Error('nema veze');
+    await act(async () => calls[1].reject(failure));
+    await act(async () => calls[0].resolve(fresh('stari')));
+    expect(result.current.future).toEqual({ status: 'failed', error: failure });
+  });
+
+  it('drops an answer that arrives after the screen was closed', async () => {
+    const { fetch, calls } = answerable();
+    const errors = jest.spyOn(console, 'error');
+    const { result, unmount } = await renderHook(() => useFetchState(fetch));
+    await unmount();
+
+    await act(async () => calls[0].resolve(fresh('kasni')));
+    expect(result.current.future).toEqual({ status: 'pending' });
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
