@@ -189,7 +189,7 @@ describe('the web app without a network', () => {
 
       // The server is gone: the app still opens, on any of its screens.
       await stopServing();
-      await page.reload();
+      await page.reload({ waitUntil: 'domcontentloaded' });
       await app.tab('Home').waitFor();
       expect(await build(page)).toBe('first');
       await visitAll(page, list, true);
@@ -205,7 +205,9 @@ describe('the web app without a network', () => {
       // Without the page kept from the last visit, what opens is the page the
       // new worker itself keeps: its build, on a screen never loaded before.
       await page.evaluate(() => caches.delete('varo-page'));
-      await page.goto(`${origin}/klubovi`);
+      // Only the page itself matters here; pictures of clubs never seen have no
+      // server to come from, and the load event would wait on each of them.
+      await page.goto(`${origin}/klubovi`, { waitUntil: 'domcontentloaded' });
       await app.sees(list[3].shows);
       expect(await build(page)).toBe('second');
       await app.banner().first().waitFor();
