@@ -10,7 +10,7 @@ import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
 import { EmptyState } from '../views/EmptyState';
 import { ExpandableCard } from '../views/ExpandableCard';
-import { _FilterChip, FilterChipRow } from '../views/FilterChip';
+import { FilterChip, FilterChipRow } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
 import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
 import { OfflineBanner } from '../views/OfflineBanner';
@@ -76,14 +76,14 @@ function _Obavijesti({
     <View style={styles.fill}>
       {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
       <FilterChipRow>
-        <_FilterChip
+        <FilterChip
           label={t('Sve', 'All')}
           value="all"
           selectedValue={categoryFilter}
           onSelect={onSelectCategory}
         />
         {_kategorije(result.data).map((kategorija) => (
-          <_FilterChip
+          <FilterChip
             key={`kategorija:${kategorija}`}
             label={kategorija}
             value={kategorija}

@@ -11,7 +11,7 @@ import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
 import type { DateTime } from '../utils/dateTime';
 import { EmptyState } from '../views/EmptyState';
-import { _FilterChip, FilterChipRow } from '../views/FilterChip';
+import { FilterChip, FilterChipRow } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
 import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
 import { OfflineBanner } from '../views/OfflineBanner';
@@ -168,14 +168,14 @@ function _KalendarContent({
     <View style={styles.fill}>
       {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
       <FilterChipRow>
-        <_FilterChip
+        <FilterChip
           label={t('Sve godine', 'All years')}
           value={ALL}
           selectedValue={yearFilter}
           onSelect={onSelectYear}
         />
         {years.map((year) => (
-          <_FilterChip
+          <FilterChip
             key={year}
             label={String(year)}
             value={String(year)}
@@ -185,14 +185,14 @@ function _KalendarContent({
         ))}
       </FilterChipRow>
       <FilterChipRow>
-        <_FilterChip
+        <FilterChip
           label={t('Svi statusi', 'All statuses')}
           value={ALL}
           selectedValue={statusFilter}
           onSelect={onSelectStatus}
         />
         {groupKeys.map((key) => (
-          <_FilterChip
+          <FilterChip
             key={key}
             label={key}
             value={key}

@@ -9,7 +9,7 @@ import { colors } from '../theme';
  * a tap always reports this chip's value, so a row can never end up with
  * nothing selected.
  */
-export function _FilterChip({
+export function FilterChip({
   label,
   value,
   selectedValue,
