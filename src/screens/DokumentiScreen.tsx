@@ -1,76 +1,47 @@
-import { memo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import type { Dokument } from '../models/Dokument';
 import { useLocale, type Locale } from '../providers/LocaleContext';
-import { ApiService } from '../services/ApiService';
-import type { CachedResult } from '../services/CacheService';
 import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
-import { EmptyState } from '../views/EmptyState';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { Icon, type IconName } from '../views/Icon';
-import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
-import { OfflineBanner } from '../views/OfflineBanner';
-import { VaroAppBar } from '../views/VaroAppBar';
+import { ListScreen, useListFetch } from '../views/listScreen';
 
 /** The federation's official documents, one card per category, opened outside the app. */
 export function DokumentiScreen() {
   const { t } = useLocale();
-  const [_api] = useState(() => new ApiService());
-  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchDokumenti());
+  const fetched = useListFetch((api) => api.fetchDokumenti());
   return (
-    <View style={styles.page}>
-      <VaroAppBar title={t('Dokumenti', 'Documents')} />
-      <ListScreenBody
-        future={_future}
-        onRefresh={_refresh}
-        renderDone={(result) => <_Dokumenti result={result} onRefresh={_refresh} t={t} />}
-      />
-    </View>
+    <ListScreen
+      title={t('Dokumenti', 'Documents')}
+      fetched={fetched}
+      // Nothing to show, saved or not, so no banner either.
+      empty={{
+        isEmpty: (data) => data.length === 0,
+        title: t('Nema dokumenata', 'No documents'),
+        message: t('Trenutno nema dostupnih dokumenata.', 'No documents available yet.'),
+        testID: 'dokumenti-empty',
+      }}
+      list={(result, refreshControl) => (
+        <FlatList
+          testID="dokumenti-list"
+          style={styles.fill}
+          data={_poKategorijama(result.data)}
+          keyExtractor={(kategorija) => `kategorija:${kategorija.naziv}`}
+          contentContainerStyle={styles.list}
+          alwaysBounceVertical
+          refreshControl={refreshControl}
+          renderItem={({ item }) => <_KategorijaCard kategorija={item} t={t} />}
+        />
+      )}
+    />
   );
 }
 
 type Kategorija = { naziv: string; dokumenti: Dokument[] };
-
-function _Dokumenti({
-  result,
-  onRefresh,
-  t,
-}: {
-  result: CachedResult<Dokument[]>;
-  onRefresh: () => void;
-  t: Locale['t'];
-}) {
-  if (result.data.length === 0) {
-    // Nothing to show, saved or not, so no banner either.
-    return (
-      <PullableState onRefresh={onRefresh} testID="dokumenti-empty">
-        <EmptyState
-          icon="inbox"
-          title={t('Nema dokumenata', 'No documents')}
-          message={t('Trenutno nema dostupnih dokumenata.', 'No documents available yet.')}
-        />
-      </PullableState>
-    );
-  }
-  return (
-    <View style={styles.fill}>
-      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
-      <FlatList
-        testID="dokumenti-list"
-        style={styles.fill}
-        data={_poKategorijama(result.data)}
-        keyExtractor={(kategorija) => `kategorija:${kategorija.naziv}`}
-        contentContainerStyle={styles.list}
-        alwaysBounceVertical
-        refreshControl={pullToRefresh(onRefresh)}
-        renderItem={({ item }) => <_KategorijaCard kategorija={item} t={t} />}
-      />
-    </View>
-  );
-}
 
 /**
  * Groups the documents by the exact category name, keeping the server's order
@@ -150,7 +121,6 @@ function _tipIcon(tip: string): IconName {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
   list: { padding: 12 },
   cardHeader: { paddingVertical: 14 },

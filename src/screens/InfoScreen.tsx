@@ -4,115 +4,72 @@ import { Chip } from 'react-native-paper';
 
 import type { InfoObavijest } from '../models/InfoObavijest';
 import { useLocale, type Locale } from '../providers/LocaleContext';
-import { ApiService } from '../services/ApiService';
-import type { CachedResult } from '../services/CacheService';
 import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
-import { EmptyState } from '../views/EmptyState';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { FilterChip, FilterChipRow } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
-import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
-import { OfflineBanner } from '../views/OfflineBanner';
-import { VaroAppBar } from '../views/VaroAppBar';
+import { ListScreen, useListFetch } from '../views/listScreen';
 
 /** The federation's notice board, narrowed by category. */
 export function InfoScreen() {
   const { t } = useLocale();
-  const [_api] = useState(() => new ApiService());
-  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchInfo());
-  const [_categoryFilter, setCategoryFilter] = useState('all');
+  const fetched = useListFetch((api) => api.fetchInfo());
+  const [categoryFilter, setCategoryFilter] = useState('all');
   return (
-    <View style={styles.page}>
-      <VaroAppBar title={t('Info – oglasna ploča', 'Info board')} />
-      <ListScreenBody
-        future={_future}
-        onRefresh={_refresh}
-        renderDone={(result) => (
-          <_Obavijesti
-            result={result}
-            categoryFilter={_categoryFilter}
-            onSelectCategory={setCategoryFilter}
-            onRefresh={_refresh}
-            t={t}
-          />
-        )}
-      />
-    </View>
-  );
-}
-
-function _Obavijesti({
-  result,
-  categoryFilter,
-  onSelectCategory,
-  onRefresh,
-  t,
-}: {
-  result: CachedResult<InfoObavijest[]>;
-  categoryFilter: string;
-  onSelectCategory: (value: string) => void;
-  onRefresh: () => void;
-  t: Locale['t'];
-}) {
-  if (result.data.length === 0) {
-    // An empty board has nothing to filter and nothing saved worth flagging.
-    return (
-      <PullableState onRefresh={onRefresh} testID="info-empty">
-        <EmptyState
-          icon="inbox"
-          title={t('Nema obavijesti', 'No notices')}
-          message={t('Trenutno nema objavljenih obavijesti.', 'No notices published yet.')}
-        />
-      </PullableState>
-    );
-  }
-  // Keyed by the place in the server's list, so an opened card stays with its
-  // notice when the filter changes.
-  const entries = result.data
-    .map((obavijest, index) => ({ obavijest, key: String(index) }))
-    .filter(({ obavijest }) => categoryFilter === 'all' || obavijest.kategorija === categoryFilter);
-  return (
-    <View style={styles.fill}>
-      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
-      <FilterChipRow>
-        <FilterChip
-          label={t('Sve', 'All')}
-          value="all"
-          selectedValue={categoryFilter}
-          onSelect={onSelectCategory}
-        />
-        {_kategorije(result.data).map((kategorija) => (
+    <ListScreen
+      title={t('Info – oglasna ploča', 'Info board')}
+      fetched={fetched}
+      // An empty board has nothing to filter and nothing saved worth flagging.
+      empty={{
+        isEmpty: (data) => data.length === 0,
+        title: t('Nema obavijesti', 'No notices'),
+        message: t('Trenutno nema objavljenih obavijesti.', 'No notices published yet.'),
+        testID: 'info-empty',
+      }}
+      noMatches={t('Za odabrani filter nema obavijesti.', 'No notices for this filter.')}
+      header={(result) => (
+        <FilterChipRow>
           <FilterChip
-            key={`kategorija:${kategorija}`}
-            label={kategorija}
-            value={kategorija}
+            label={t('Sve', 'All')}
+            value="all"
             selectedValue={categoryFilter}
-            onSelect={onSelectCategory}
+            onSelect={setCategoryFilter}
           />
-        ))}
-      </FilterChipRow>
-      {entries.length === 0 ? (
-        <View style={styles.emptyArea}>
-          <EmptyState
-            icon="inbox"
-            title={t('Nema rezultata', 'No results')}
-            message={t('Za odabrani filter nema obavijesti.', 'No notices for this filter.')}
-          />
-        </View>
-      ) : (
-        <FlatList
-          testID="info-list"
-          style={styles.fill}
-          data={entries}
-          keyExtractor={(entry) => entry.key}
-          contentContainerStyle={styles.list}
-          alwaysBounceVertical
-          refreshControl={pullToRefresh(onRefresh)}
-          renderItem={({ item }) => <_ObavijestCard obavijest={item.obavijest} t={t} />}
-        />
+          {_kategorije(result.data).map((kategorija) => (
+            <FilterChip
+              key={`kategorija:${kategorija}`}
+              label={kategorija}
+              value={kategorija}
+              selectedValue={categoryFilter}
+              onSelect={setCategoryFilter}
+            />
+          ))}
+        </FilterChipRow>
       )}
-    </View>
+      list={(result, refreshControl) => {
+        // Keyed by the place in the server's list, so an opened card stays with its
+        // notice when the filter changes.
+        const entries = result.data
+          .map((obavijest, index) => ({ obavijest, key: String(index) }))
+          .filter(
+            ({ obavijest }) => categoryFilter === 'all' || obavijest.kategorija === categoryFilter,
+          );
+        if (entries.length === 0) return null;
+        return (
+          <FlatList
+            testID="info-list"
+            style={styles.fill}
+            data={entries}
+            keyExtractor={(entry) => entry.key}
+            contentContainerStyle={styles.list}
+            alwaysBounceVertical
+            refreshControl={refreshControl}
+            renderItem={({ item }) => <_ObavijestCard obavijest={item.obavijest} t={t} />}
+          />
+        );
+      }}
+    />
   );
 }
 
@@ -190,9 +147,7 @@ const _ObavijestCard = memo(function ObavijestCard({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  emptyArea: { flex: 1, justifyContent: 'center' },
   list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 4 },
   leading: { alignSelf: 'center' },
   title: { fontWeight: '700', color: colors.navy },
