@@ -34,6 +34,37 @@ export function withOpacity(hex: string, opacity: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }
 
+const NAVY_ARGB = (0xff000000 | parseInt(colors.navy.slice(1), 16)) >>> 0;
+const SHORT_RGB = /^#[0-9A-Fa-f]{3}$/;
+
+/**
+ * The status colour the server sends as hexadecimal ARGB ("#AARRGGBB") or
+ * RGB ("#RRGGBB", or the short "#RGB" as CSS reads it, both taken as opaque),
+ * as a colour the views can draw. Anything that is not hexadecimal gives the
+ * federation's navy.
+ */
+export function parseColor(text: string | undefined): string {
+  return argbToRgba(parseArgb(text));
+}
+
+function parseArgb(text: string | undefined): number {
+  if (text === undefined || text === '') return NAVY_ARGB;
+  // "#F00" is red, as on the web; read as a plain number it would be a
+  // colour with no alpha, and the card would lose its tint.
+  if (SHORT_RGB.test(text)) return parseInt('FF' + text.slice(1).replace(/./g, '$&$&'), 16);
+  let digits = text.split('#').join('');
+  if (digits.length === 6) digits = 'FF' + digits;
+  if (!/^[0-9A-Fa-f]+$/.test(digits)) return NAVY_ARGB;
+  // Only the lowest 32 bits count, which are exactly the last eight digits;
+  // reading just those keeps a long text from losing precision.
+  return parseInt(digits.slice(-8), 16);
+}
+
+function argbToRgba(argb: number): string {
+  const alpha = argb >>> 24;
+  return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha / 255})`;
+}
+
 // Material 3 roles derived from the navy seed, with primary and secondary
 // pinned to the brand colours.
 export const theme: MD3Theme = {

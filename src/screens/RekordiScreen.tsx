@@ -1,16 +1,19 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { Rekord, RekordiPoStilu, stilNaziv } from '../models/Rekord';
 import { useLocale } from '../providers/LocaleContext';
-import { ApiService } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
 import { colors, theme } from '../theme';
-import { EmptyState } from '../views/EmptyState';
 import { Icon } from '../views/Icon';
-import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
-import { OfflineBanner } from '../views/OfflineBanner';
-import { VaroAppBar } from '../views/VaroAppBar';
+import { ListScreen, useListFetch } from '../views/listScreen';
 
 /**
  * The national records as an outline: bow styles, their categories, and one
@@ -19,31 +22,20 @@ import { VaroAppBar } from '../views/VaroAppBar';
  */
 export function RekordiScreen() {
   const { t } = useLocale();
-  const [_api] = useState(() => new ApiService());
-  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchRekordi());
-
+  const fetched = useListFetch((api) => api.fetchRekordi());
   return (
-    <View style={styles.page}>
-      <VaroAppBar title={t('Rekordi', 'Records')} />
-      <ListScreenBody
-        future={_future}
-        onRefresh={_refresh}
-        renderDone={(result) =>
-          result.data.length === 0 ? (
-            // An empty list says nothing worth a banner, even when it is the saved copy.
-            <PullableState onRefresh={_refresh}>
-              <EmptyState
-                icon="inbox"
-                title={t('Nema rekorda', 'No records')}
-                message={t('Trenutno nema unesenih rekorda.', 'No records entered yet.')}
-              />
-            </PullableState>
-          ) : (
-            <RekordiOutline result={result} onRefresh={_refresh} />
-          )
-        }
-      />
-    </View>
+    <ListScreen
+      title={t('Rekordi', 'Records')}
+      fetched={fetched}
+      empty={{
+        isEmpty: (data) => data.length === 0,
+        title: t('Nema rekorda', 'No records'),
+        message: t('Trenutno nema unesenih rekorda.', 'No records entered yet.'),
+      }}
+      list={(result, refreshControl) => (
+        <RekordiOutline result={result} refreshControl={refreshControl} />
+      )}
+    />
   );
 }
 
@@ -73,10 +65,10 @@ const categoryKey = (stil: string, kategorija: string) => JSON.stringify([stil, 
  */
 function RekordiOutline({
   result,
-  onRefresh,
+  refreshControl,
 }: {
   result: CachedResult<Rekord[]>;
-  onRefresh: () => void;
+  refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const { lang, t } = useLocale();
   // Open sections belong to the result they were opened in: a new result
@@ -125,46 +117,43 @@ function RekordiOutline({
   );
 
   return (
-    <View style={styles.fill}>
-      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
-      <FlatList
-        testID="rekordi-list"
-        style={styles.fill}
-        contentContainerStyle={styles.listContent}
-        data={rows}
-        keyExtractor={(row) => row.key}
-        alwaysBounceVertical
-        refreshControl={pullToRefresh(onRefresh)}
-        renderItem={({ item }) => {
-          switch (item.kind) {
-            case 'stil':
-              return (
-                <_SectionHeader
-                  level="stil"
-                  text={item.naziv}
-                  emptyLabel={t('Stil bez oznake', 'Unmarked bow style')}
-                  open={item.open}
-                  lastInCard={item.lastInCard}
-                  onToggle={() => toggleStyle(item.stil)}
-                />
-              );
-            case 'kategorija':
-              return (
-                <_SectionHeader
-                  level="kategorija"
-                  text={item.kategorija}
-                  emptyLabel={t('Kategorija bez naziva', 'Unnamed category')}
-                  open={item.open}
-                  lastInCard={item.lastInCard}
-                  onToggle={() => toggleCategory(categoryKey(item.stil, item.kategorija))}
-                />
-              );
-            case 'rekord':
-              return <_RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />;
-          }
-        }}
-      />
-    </View>
+    <FlatList
+      testID="rekordi-list"
+      style={styles.fill}
+      contentContainerStyle={styles.listContent}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+      renderItem={({ item }) => {
+        switch (item.kind) {
+          case 'stil':
+            return (
+              <_SectionHeader
+                level="stil"
+                text={item.naziv}
+                emptyLabel={t('Stil bez oznake', 'Unmarked bow style')}
+                open={item.open}
+                lastInCard={item.lastInCard}
+                onToggle={() => toggleStyle(item.stil)}
+              />
+            );
+          case 'kategorija':
+            return (
+              <_SectionHeader
+                level="kategorija"
+                text={item.kategorija}
+                emptyLabel={t('Kategorija bez naziva', 'Unnamed category')}
+                open={item.open}
+                lastInCard={item.lastInCard}
+                onToggle={() => toggleCategory(categoryKey(item.stil, item.kategorija))}
+              />
+            );
+          case 'rekord':
+            return <_RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />;
+        }
+      }}
+    />
   );
 }
 
@@ -307,7 +296,6 @@ function _RekordTile({ rekord, lastInCard }: { rekord: Rekord; lastInCard: boole
 const CARD_RADIUS = 12;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingTop: 12 },
   // A style's card is drawn by its rows together: each row paints its slice

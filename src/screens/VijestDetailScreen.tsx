@@ -6,7 +6,7 @@ import { Divider } from 'react-native-paper';
 import type { Vijest } from '../models/Vijest';
 import { useLocale } from '../providers/LocaleContext';
 import { colors } from '../theme';
-import type { DateTime } from '../utils/dateTime';
+import { formatHrDate } from '../utils/dateTime';
 import { Icon } from '../views/Icon';
 import { LinkifiedText } from '../views/LinkifiedText';
 import { PlainAppBar } from '../views/VaroAppBar';
@@ -14,7 +14,8 @@ import { PlainAppBar } from '../views/VaroAppBar';
 /** One news item in full: picture, title, date and views, and the text with its links. */
 export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
   const { t } = useLocale();
-  const date = _formatDate(vijest.createdAt);
+  // The day it was published; the time of day is left out.
+  const date = formatHrDate(vijest.createdAt, '');
   const views = String(vijest.views);
   return (
     <View style={styles.page}>
@@ -53,19 +54,6 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
       </ScrollView>
     </View>
   );
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * The day a news item was published, "dd.MM.yyyy.", from the date's own
- * fields: a time the site sent with a zone shows its UTC day, one without a
- * zone the day as written, whatever the phone's time zone. The time of day is
- * left out. Empty when there is no date.
- */
-export function _formatDate(date: DateTime | undefined): string {
-  if (date === undefined) return '';
-  return `${two(date.day)}.${two(date.month)}.${String(date.year).padStart(4, '0')}.`;
 }
 
 /**

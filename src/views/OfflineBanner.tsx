@@ -2,19 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocale } from '../providers/LocaleContext';
 import { colors } from '../theme';
+import { formatCachedTime } from '../utils/dateTime';
 import { Icon } from './Icon';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** When a saved copy was stored, in the phone's time zone: "dd.MM. HH:mm". */
-export function _formatCachedTime(at: Date): string {
-  return `${two(at.getDate())}.${two(at.getMonth() + 1)}. ${two(at.getHours())}:${two(at.getMinutes())}`;
-}
 
 /** Says that the list below is the saved copy, and from when. */
 export function OfflineBanner({ cachedAt }: { cachedAt?: Date }) {
   const { t } = useLocale();
-  const time = cachedAt ? _formatCachedTime(cachedAt) : '';
+  const time = cachedAt ? formatCachedTime(cachedAt) : '';
   const text = time
     ? t(`Nema veze - podaci od ${time}.`, `No connection - data from ${time}.`)
     : t('Nema veze - prikazani su spremljeni podaci.', 'No connection - showing saved data.');
