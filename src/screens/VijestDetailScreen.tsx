@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -9,6 +7,7 @@ import { colors } from '../theme';
 import { formatHrDate } from '../utils/dateTime';
 import { Icon } from '../views/Icon';
 import { LinkifiedText } from '../views/LinkifiedText';
+import { NewsPicture } from '../views/NewsPicture';
 import { PlainAppBar } from '../views/VaroAppBar';
 
 /** One news item in full: picture, title, date and views, and the text with its links. */
@@ -21,7 +20,13 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
     <View style={styles.page}>
       <PlainAppBar title={t('Vijest', 'News')} />
       <ScrollView style={styles.fill}>
-        {vijest.image === undefined ? null : <NewsPicture uri={vijest.image} />}
+        {vijest.image === undefined ? null : (
+          <NewsPicture
+            uri={vijest.image}
+            style={styles.picture}
+            failedStyle={styles.pictureFailed}
+          />
+        )}
         <View style={styles.body}>
           <Text style={styles.title} accessibilityRole="header">
             {vijest.title}
@@ -53,29 +58,6 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
         </View>
       </ScrollView>
     </View>
-  );
-}
-
-/**
- * The item's picture across the page, from the phone's disk cache when it was
- * seen before; a plain grey block when it cannot be had (a bad or empty address).
- * (It keeps its own state, so it is named as a component for the hooks linter.)
- */
-function NewsPicture({ uri }: { uri: string }) {
-  const [failed, setFailed] = useState(false);
-  if (uri === '' || failed) {
-    return <View style={[styles.picture, styles.pictureFailed]} testID="picture-failed" />;
-  }
-  return (
-    <Image
-      source={{ uri }}
-      contentFit="cover"
-      cachePolicy="disk"
-      style={styles.picture}
-      onError={() => setFailed(true)}
-      accessible={false}
-      testID="picture"
-    />
   );
 }
 
