@@ -6,6 +6,7 @@ import type { Dokument } from '../models/Dokument';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
+import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { Icon, type IconName } from '../views/Icon';
 import { ListScreen, useListFetch } from '../views/listScreen';
@@ -56,7 +57,7 @@ function _poKategorijama(dokumenti: readonly Dokument[]): Kategorija[] {
     else grupe.set(dokument.kategorijaNaziv, [dokument]);
   }
   return [...grupe.entries()]
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .sort(([a], [b]) => compareCodeUnits(a, b))
     .map(([naziv, clanovi]) => ({ naziv, dokumenti: clanovi }));
 }
 

@@ -6,6 +6,7 @@ import type { InfoObavijest } from '../models/InfoObavijest';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
+import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { FilterChip, FilterChipRow } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
@@ -79,7 +80,7 @@ function _kategorije(obavijesti: readonly InfoObavijest[]): string[] {
   for (const obavijest of obavijesti) {
     if (obavijest.kategorija !== '') kategorije.add(obavijest.kategorija);
   }
-  return [...kategorije].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return [...kategorije].sort(compareCodeUnits);
 }
 
 /** One notice: title and category, opening for the text and the attached papers. */

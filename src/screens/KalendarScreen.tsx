@@ -8,6 +8,7 @@ import { siteBaseUrl } from '../services/config';
 import { openExternal } from '../services/linkOpener';
 import { colors, parseColor } from '../theme';
 import { formatHrDate, NO_DATE } from '../utils/dateTime';
+import { compareCodeUnits } from '../utils/text';
 import { FilterChip, FilterChipRow } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
 import { ListScreen, useListFetch } from '../views/listScreen';
@@ -136,10 +137,6 @@ function _statusGroups(natjecanja: readonly Natjecanje[]): Map<string, string[]>
   return groups;
 }
 
-// Status keys come from the server and are shown as sent, so they are ordered
-// by their code units, the same on every phone whatever its language.
-const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
 type Entry = { natjecanje: Natjecanje; index: number };
 
 /** What the two chip rows offer for the loaded list. */
@@ -148,7 +145,8 @@ function _filterChoices(natjecanja: readonly Natjecanje[]) {
   return {
     years: _startYears(natjecanja),
     groups,
-    groupKeys: [...groups.keys()].sort(byCodeUnits),
+    // Status keys come from the server and are shown as sent.
+    groupKeys: [...groups.keys()].sort(compareCodeUnits),
   };
 }
 

@@ -4,22 +4,19 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Clan } from '../models/Clan';
 import type { Klub } from '../models/Klub';
 import { useLocale } from '../providers/LocaleContext';
-import { ApiService } from '../services/ApiService';
+import type { ApiService } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
 import { colors } from '../theme';
-import { EmptyState } from '../views/EmptyState';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
-import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
-import { OfflineBanner } from '../views/OfflineBanner';
+import { ListScreen, useListFetch } from '../views/listScreen';
 import { SearchBox } from '../views/SearchBox';
-import { VaroAppBar } from '../views/VaroAppBar';
 import {
   deriveLicenceGroups,
   prepareLicences,
   type LicenceGroup,
   type LicenceGroups,
-} from './licenceGroups';
+} from '../utils/licenceGroups';
 
 /** The members and the clubs that name their groups, loaded together. */
 export interface LicenceData {
@@ -39,25 +36,24 @@ const NO_TOGGLES: Toggles = new Set();
  */
 export function LicenceScreen() {
   const { t } = useLocale();
-  const [_api] = useState(() => new ApiService());
-  const { future: _future, refresh: _refresh } = useFetchState(() => _fetchAll(_api));
-  const [_query, setQuery] = useState('');
+  const fetched = useListFetch(_fetchAll);
+  const [query, setQuery] = useState('');
   // Cards the user opened or closed against the default of the moment; they
   // belong to one loaded list and are forgotten with it.
   const [expansion, setExpansion] = useState<{ data?: LicenceData; toggled: Toggles }>({
     toggled: NO_TOGGLES,
   });
 
-  const data = _future.status === 'done' ? _future.result.data : undefined;
+  const data = fetched.data;
   const prepared = useMemo(
     () => (data ? prepareLicences(data.clanovi, data.klubovi) : undefined),
     [data],
   );
   const derived = useMemo(
-    () => (prepared ? deriveLicenceGroups(prepared, _query) : undefined),
-    [prepared, _query],
+    () => (prepared ? deriveLicenceGroups(prepared, query) : undefined),
+    [prepared, query],
   );
-  const expandedByDefault = _query !== '';
+  const expandedByDefault = query !== '';
   const toggled = expansion.data === data ? expansion.toggled : NO_TOGGLES;
   const rows = useMemo(
     () => (derived ? _flattenRows(derived.groups, expandedByDefault, toggled) : []),
@@ -83,32 +79,31 @@ export function LicenceScreen() {
   const unknownClub = t('Nepoznat klub', 'Unknown club');
   const membersWord = t('članova', 'members');
 
-  const renderDone = (result: CachedResult<LicenceData>) => {
-    const counts = derived as LicenceGroups;
-    return (
-      <View style={styles.fill}>
-        {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
-        <SearchBox
-          value={_query}
-          onChangeText={onQuery}
-          placeholder={t(
-            'Pretraži po imenu, licenci ili klubu...',
-            'Search by name, licence or club...',
-          )}
-        />
-        <Text style={styles.countLine} testID="licence-count">
-          {`${counts.memberCount} ${t('članova u', 'members in')} ${counts.groupCount} ${t('klubova', 'clubs')}`}
-        </Text>
-        {counts.groupCount === 0 ? (
-          // Not scrollable on purpose: with nothing listed there is nothing to pull.
-          <View style={styles.empty}>
-            <EmptyState
-              icon="inbox"
-              title={t('Nema rezultata', 'No results')}
-              message={t('Nema članova za zadanu pretragu.', 'No members match your search.')}
+  return (
+    <ListScreen
+      title={t('Licence', 'Licences')}
+      fetched={fetched}
+      noMatches={t('Nema članova za zadanu pretragu.', 'No members match your search.')}
+      header={() => {
+        const counts = derived as LicenceGroups;
+        return (
+          <>
+            <SearchBox
+              value={query}
+              onChangeText={onQuery}
+              placeholder={t(
+                'Pretraži po imenu, licenci ili klubu...',
+                'Search by name, licence or club...',
+              )}
             />
-          </View>
-        ) : (
+            <Text style={styles.countLine} testID="licence-count">
+              {`${counts.memberCount} ${t('članova u', 'members in')} ${counts.groupCount} ${t('klubova', 'clubs')}`}
+            </Text>
+          </>
+        );
+      }}
+      list={(_result, refreshControl) =>
+        (derived as LicenceGroups).groupCount === 0 ? null : (
           <FlatList
             style={styles.fill}
             testID="licence-list"
@@ -132,23 +127,16 @@ export function LicenceScreen() {
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
             alwaysBounceVertical
-            refreshControl={pullToRefresh(_refresh)}
+            refreshControl={refreshControl}
             // Every keystroke can swap all rows: a window of a few screens
             // keeps that redraw small, and scrolling fills in ahead.
             initialNumToRender={15}
             maxToRenderPerBatch={15}
             windowSize={7}
           />
-        )}
-      </View>
-    );
-  };
-
-  return (
-    <View style={styles.page}>
-      <VaroAppBar title={t('Licence', 'Licences')} />
-      <ListScreenBody future={_future} onRefresh={_refresh} renderDone={renderDone} />
-    </View>
+        )
+      }
+    />
   );
 }
 
@@ -282,9 +270,7 @@ const MEMBER_AVATAR_RADIUS = 16;
 const CARD_RADIUS = 12;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  empty: { flex: 1, justifyContent: 'center' },
   countLine: {
     marginHorizontal: 16,
     marginTop: 8,

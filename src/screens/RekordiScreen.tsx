@@ -12,6 +12,7 @@ import { Rekord, RekordiPoStilu, stilNaziv } from '../models/Rekord';
 import { useLocale } from '../providers/LocaleContext';
 import type { CachedResult } from '../services/CacheService';
 import { colors, theme } from '../theme';
+import { compareCodeUnits } from '../utils/text';
 import { Icon } from '../views/Icon';
 import { ListScreen, useListFetch } from '../views/listScreen';
 
@@ -182,7 +183,7 @@ function toggled(set: ReadonlySet<string>, key: string): ReadonlySet<string> {
 function sortedByText<T>(items: readonly T[], text: (item: T) => string): T[] {
   return items
     .map((item, index) => ({ item, index, text: text(item) }))
-    .sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : a.index - b.index))
+    .sort((a, b) => compareCodeUnits(a.text, b.text) || a.index - b.index)
     .map(({ item }) => item);
 }
 

@@ -184,7 +184,7 @@ export function ListScreen<T>({
  * the loading placeholder shows that the new fetch is running.
  * (On the web the browser has no pull gesture; retry and reload refresh there.)
  */
-export function pullToRefresh(onRefresh: () => void): ReactElement<RefreshControlProps> {
+function pullToRefresh(onRefresh: () => void): ReactElement<RefreshControlProps> {
   return <RefreshControl refreshing={false} onRefresh={onRefresh} />;
 }
 
@@ -193,7 +193,7 @@ export function pullToRefresh(onRefresh: () => void): ReactElement<RefreshContro
  * error state with retry when it failed, and the screen's own content when
  * it is done.
  */
-export function ListScreenBody<T>({
+function ListScreenBody<T>({
   future,
   onRefresh,
   renderDone,
@@ -223,7 +223,7 @@ export function ListScreenBody<T>({
  * A centred state (an error, an empty list) in an area that can always be
  * scrolled, so that pulling it down refreshes the screen.
  */
-export function PullableState({
+function PullableState({
   onRefresh,
   children,
   testID,

@@ -6,7 +6,7 @@ import {
   deriveLicenceGroups,
   prepareLicences,
   type LicenceGroups,
-} from '../../src/screens/licenceGroups';
+} from '../../src/utils/licenceGroups';
 
 const clan = (
   ime: string,
