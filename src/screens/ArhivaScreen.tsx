@@ -62,7 +62,7 @@ export function ArhivaScreen() {
           ))}
         </FilterChipRow>
       )}
-      list={(result, refreshControl) => {
+      list={(result, listProps) => {
         // Keyed by the place in the server's list: two entries may be identical.
         const entries = result.data
           .map((stavka, index) => ({ stavka, key: String(index) }))
@@ -70,13 +70,11 @@ export function ArhivaScreen() {
         if (entries.length === 0) return null;
         return (
           <FlatList
+            {...listProps}
             testID="arhiva-list"
-            style={styles.fill}
             data={entries}
             keyExtractor={(entry) => entry.key}
             contentContainerStyle={styles.list}
-            alwaysBounceVertical
-            refreshControl={refreshControl}
             renderItem={({ item }) => <_ArhivaCard stavka={item.stavka} onOpen={_otvoriDetalje} />}
           />
         );

@@ -21,20 +21,17 @@ export function DokumentiScreen() {
       fetched={fetched}
       // Nothing to show, saved or not, so no banner either.
       empty={{
-        isEmpty: (data) => data.length === 0,
         title: t('Nema dokumenata', 'No documents'),
         message: t('Trenutno nema dostupnih dokumenata.', 'No documents available yet.'),
         testID: 'dokumenti-empty',
       }}
-      list={(result, refreshControl) => (
+      list={(result, listProps) => (
         <FlatList
+          {...listProps}
           testID="dokumenti-list"
-          style={styles.fill}
           data={_poKategorijama(result.data)}
           keyExtractor={(kategorija) => `kategorija:${kategorija.naziv}`}
           contentContainerStyle={styles.list}
-          alwaysBounceVertical
-          refreshControl={refreshControl}
           renderItem={({ item }) => <_KategorijaCard kategorija={item} t={t} />}
         />
       )}

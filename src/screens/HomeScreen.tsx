@@ -27,9 +27,9 @@ export function HomeScreen() {
         testID: 'news-feed',
         underBanner: true,
       }}
-      list={(result, refreshControl) => (
+      list={(result, listProps) => (
         <FlatList
-          style={styles.fill}
+          {...listProps}
           data={_feedRows(result.data)}
           // The same item may stand twice in the feed, so its place is its key.
           keyExtractor={(_row, index) => String(index)}
@@ -50,9 +50,6 @@ export function HomeScreen() {
             }
           }}
           contentContainerStyle={styles.content}
-          // Short feeds can still be pulled down to refresh.
-          alwaysBounceVertical
-          refreshControl={refreshControl}
           testID="news-feed"
         />
       )}

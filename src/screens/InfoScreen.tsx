@@ -23,7 +23,6 @@ export function InfoScreen() {
       fetched={fetched}
       // An empty board has nothing to filter and nothing saved worth flagging.
       empty={{
-        isEmpty: (data) => data.length === 0,
         title: t('Nema obavijesti', 'No notices'),
         message: t('Trenutno nema objavljenih obavijesti.', 'No notices published yet.'),
         testID: 'info-empty',
@@ -48,7 +47,7 @@ export function InfoScreen() {
           ))}
         </FilterChipRow>
       )}
-      list={(result, refreshControl) => {
+      list={(result, listProps) => {
         // Keyed by the place in the server's list, so an opened card stays with its
         // notice when the filter changes.
         const entries = result.data
@@ -59,13 +58,11 @@ export function InfoScreen() {
         if (entries.length === 0) return null;
         return (
           <FlatList
+            {...listProps}
             testID="info-list"
-            style={styles.fill}
             data={entries}
             keyExtractor={(entry) => entry.key}
             contentContainerStyle={styles.list}
-            alwaysBounceVertical
-            refreshControl={refreshControl}
             renderItem={({ item }) => <_ObavijestCard obavijest={item.obavijest} t={t} />}
           />
         );

@@ -39,7 +39,6 @@ export function KalendarScreen() {
       title={t('Kalendar natjecanja', 'Competition calendar')}
       fetched={fetched}
       empty={{
-        isEmpty: (data) => data.length === 0,
         title: t('Nema natjecanja', 'No competitions'),
         message: t('Trenutno nema unesenih natjecanja.', 'No competitions entered yet.'),
       }}
@@ -85,10 +84,10 @@ export function KalendarScreen() {
           </FilterChipRow>
         </>
       )}
-      list={(_result, refreshControl) =>
+      list={(_result, listProps) =>
         filtered.length === 0 ? null : (
           <FlatList
-            style={styles.fill}
+            {...listProps}
             contentContainerStyle={styles.list}
             data={filtered}
             // The position in the loaded list, so that an open card stays with
@@ -100,8 +99,6 @@ export function KalendarScreen() {
                 statusColor={parseColor(item.natjecanje.statusBoja)}
               />
             )}
-            alwaysBounceVertical
-            refreshControl={refreshControl}
             testID="kalendar-list"
           />
         )

@@ -34,12 +34,12 @@ export function KluboviScreen() {
           placeholder={t('Pretraži klubove ili mjesto...', 'Search clubs or city...')}
         />
       )}
-      list={(result, refreshControl) => {
+      list={(result, listProps) => {
         const klubovi = _filterKlubovi(result.data, query);
         if (klubovi.length === 0) return null;
         return (
           <FlatList
-            style={styles.fill}
+            {...listProps}
             testID="klubovi-list"
             data={klubovi}
             keyExtractor={(klub, index) => `${klub.id}:${index}`}
@@ -50,8 +50,6 @@ export function KluboviScreen() {
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
-            alwaysBounceVertical
-            refreshControl={refreshControl}
           />
         );
       }}

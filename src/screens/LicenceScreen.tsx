@@ -102,10 +102,10 @@ export function LicenceScreen() {
           </>
         );
       }}
-      list={(_result, refreshControl) =>
+      list={(_result, listProps) =>
         (derived as LicenceGroups).groupCount === 0 ? null : (
           <FlatList
-            style={styles.fill}
+            {...listProps}
             testID="licence-list"
             data={rows}
             keyExtractor={_rowKey}
@@ -126,8 +126,6 @@ export function LicenceScreen() {
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
-            alwaysBounceVertical
-            refreshControl={refreshControl}
             // Every keystroke can swap all rows: a window of a few screens
             // keeps that redraw small, and scrolling fills in ahead.
             initialNumToRender={15}

@@ -1,12 +1,5 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type RefreshControlProps,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Rekord, RekordiPoStilu, stilNaziv } from '../models/Rekord';
 import { useLocale } from '../providers/LocaleContext';
@@ -14,7 +7,7 @@ import type { CachedResult } from '../services/CacheService';
 import { colors, theme } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { Icon } from '../views/Icon';
-import { ListScreen, useListFetch } from '../views/listScreen';
+import { ListScreen, useListFetch, type ScrollingListProps } from '../views/listScreen';
 
 /**
  * The national records as an outline: bow styles, their categories, and one
@@ -29,13 +22,10 @@ export function RekordiScreen() {
       title={t('Rekordi', 'Records')}
       fetched={fetched}
       empty={{
-        isEmpty: (data) => data.length === 0,
         title: t('Nema rekorda', 'No records'),
         message: t('Trenutno nema unesenih rekorda.', 'No records entered yet.'),
       }}
-      list={(result, refreshControl) => (
-        <RekordiOutline result={result} refreshControl={refreshControl} />
-      )}
+      list={(result, listProps) => <RekordiOutline result={result} listProps={listProps} />}
     />
   );
 }
@@ -66,10 +56,10 @@ const categoryKey = (stil: string, kategorija: string) => JSON.stringify([stil, 
  */
 function RekordiOutline({
   result,
-  refreshControl,
+  listProps,
 }: {
   result: CachedResult<Rekord[]>;
-  refreshControl: ReactElement<RefreshControlProps>;
+  listProps: ScrollingListProps;
 }) {
   const { lang, t } = useLocale();
   // Open sections belong to the result they were opened in: a new result
@@ -100,32 +90,22 @@ function RekordiOutline({
     [stilovi, open.styles, open.categories],
   );
 
-  const toggleStyle = useCallback(
-    (stil: string) =>
+  const toggle = useCallback(
+    (part: 'styles' | 'categories', key: string) =>
       setOpened((previous) => {
         const base = previous.result === result ? previous : closedFor(result);
-        return { ...base, styles: toggled(base.styles, stil) };
-      }),
-    [result],
-  );
-  const toggleCategory = useCallback(
-    (key: string) =>
-      setOpened((previous) => {
-        const base = previous.result === result ? previous : closedFor(result);
-        return { ...base, categories: toggled(base.categories, key) };
+        return { ...base, [part]: toggled(base[part], key) };
       }),
     [result],
   );
 
   return (
     <FlatList
+      {...listProps}
       testID="rekordi-list"
-      style={styles.fill}
       contentContainerStyle={styles.listContent}
       data={rows}
       keyExtractor={(row) => row.key}
-      alwaysBounceVertical
-      refreshControl={refreshControl}
       renderItem={({ item }) => {
         switch (item.kind) {
           case 'stil':
@@ -136,7 +116,7 @@ function RekordiOutline({
                 emptyLabel={t('Stil bez oznake', 'Unmarked bow style')}
                 open={item.open}
                 lastInCard={item.lastInCard}
-                onToggle={() => toggleStyle(item.stil)}
+                onToggle={() => toggle('styles', item.stil)}
               />
             );
           case 'kategorija':
@@ -147,7 +127,7 @@ function RekordiOutline({
                 emptyLabel={t('Kategorija bez naziva', 'Unnamed category')}
                 open={item.open}
                 lastInCard={item.lastInCard}
-                onToggle={() => toggleCategory(categoryKey(item.stil, item.kategorija))}
+                onToggle={() => toggle('categories', categoryKey(item.stil, item.kategorija))}
               />
             );
           case 'rekord':

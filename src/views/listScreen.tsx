@@ -5,6 +5,8 @@ import {
   StyleSheet,
   View,
   type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { useLocale } from '../providers/LocaleContext';
@@ -91,9 +93,17 @@ export function useListFetch<T>(
   return { future, refresh, data: future.status === 'done' ? future.result.data : undefined };
 }
 
+/** What every list of a list screen spreads onto itself: its room and its pull to refresh. */
+export interface ScrollingListProps {
+  readonly style: StyleProp<ViewStyle>;
+  readonly alwaysBounceVertical: true;
+  readonly refreshControl: ReactElement<RefreshControlProps>;
+}
+
 /** What a list screen shows when the server has nothing at all to list. */
 export interface NothingStored<T> {
-  readonly isEmpty: (data: T) => boolean;
+  /** Whether the data holds nothing; by default, whether it is an empty array. */
+  readonly isEmpty?: (data: T) => boolean;
   readonly title: string;
   readonly message: string;
   readonly testID?: string;
@@ -127,10 +137,7 @@ export function ListScreen<T>({
   /** Says why nothing matches, under the title "No results". */
   noMatches?: string;
   header?: (result: CachedResult<T>) => ReactNode;
-  list: (
-    result: CachedResult<T>,
-    refreshControl: ReactElement<RefreshControlProps>,
-  ) => ReactElement | null;
+  list: (result: CachedResult<T>, listProps: ScrollingListProps) => ReactElement | null;
   /** Drawn over the page, such as a sheet with one entry's details. */
   children?: ReactNode;
 }) {
@@ -138,7 +145,7 @@ export function ListScreen<T>({
   const { future, refresh } = fetched;
   const renderDone = (result: CachedResult<T>) => {
     const banner = result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null;
-    if (empty?.isEmpty(result.data)) {
+    if (empty && (empty.isEmpty ?? isEmptyArray)(result.data)) {
       const state = (
         <PullableState onRefresh={refresh} testID={empty.testID}>
           <EmptyState icon="inbox" title={empty.title} message={empty.message} />
@@ -152,7 +159,12 @@ export function ListScreen<T>({
         </View>
       );
     }
-    const shown = list(result, pullToRefresh(refresh));
+    const shown = list(result, {
+      style: styles.fill,
+      // Short lists can still be pulled down to refresh.
+      alwaysBounceVertical: true,
+      refreshControl: pullToRefresh(refresh),
+    });
     return (
       <View style={styles.fill}>
         {banner}
@@ -178,6 +190,8 @@ export function ListScreen<T>({
     </View>
   );
 }
+
+const isEmptyArray = (data: unknown) => Array.isArray(data) && data.length === 0;
 
 /**
  * The pull-to-refresh control of a list screen. The indicator closes at once:
