@@ -5,7 +5,7 @@ import { Button, Card, List } from 'react-native-paper';
 import type { ArhivaStavka } from '../models/ArhivaStavka';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { DetailSheet } from '../views/DetailSheet';
 import { FilterChip, FilterChipRow } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
@@ -113,7 +113,7 @@ function _ArhivaCard({
         left={() => (
           <Icon
             name={TYPE_ICONS.get(stavka.tipSadrzaja) ?? 'archive'}
-            color={colors.navy}
+            color={colors.primary}
             style={styles.leading}
           />
         )}
@@ -135,8 +135,8 @@ function _ArhivaDetalji({ stavka, t }: { stavka: ArhivaStavka; t: Locale['t'] })
       {address !== undefined ? (
         <Button
           mode="contained"
-          buttonColor={colors.navy}
-          textColor={colors.white}
+          buttonColor={colors.primary}
+          textColor={colors.onPrimary}
           style={styles.sheetButton}
           icon={({ size, color }) => <Icon name="open_in_new" size={size} color={color} />}
           onPress={() => openExternal(address)}
@@ -155,12 +155,17 @@ function _podnaslov(stavka: ArhivaStavka): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 4 },
-  card: { backgroundColor: colors.white, marginBottom: 8 },
-  cardTitle: { fontWeight: '600', color: colors.darkSlate },
-  leading: { marginLeft: 16, alignSelf: 'center' },
-  sheetTitle: { fontSize: 20, fontWeight: '700', color: colors.navy },
-  sheetSubtitle: { marginTop: 6, fontSize: 14, color: colors.lightSlate },
-  sheetText: { marginTop: 16, fontSize: 14, lineHeight: 14 * 1.4, color: colors.darkSlate },
-  sheetButton: { marginTop: 16, alignSelf: 'flex-start' },
+  list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
+  card: { backgroundColor: colors.surface, marginBottom: spacing.sm },
+  cardTitle: { fontWeight: '600', color: colors.text },
+  leading: { marginLeft: spacing.lg, alignSelf: 'center' },
+  sheetTitle: { fontSize: fontSizes.headline, fontWeight: '700', color: colors.primary },
+  sheetSubtitle: { marginTop: 6, fontSize: fontSizes.body, color: colors.textTertiary },
+  sheetText: {
+    marginTop: spacing.lg,
+    fontSize: fontSizes.body,
+    lineHeight: fontSizes.body * 1.4,
+    color: colors.text,
+  },
+  sheetButton: { marginTop: spacing.lg, alignSelf: 'flex-start' },
 });

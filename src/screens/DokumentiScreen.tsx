@@ -5,7 +5,7 @@ import { List } from 'react-native-paper';
 import type { Dokument } from '../models/Dokument';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { Icon, type IconName } from '../views/Icon';
@@ -74,7 +74,7 @@ const _KategorijaCard = memo(function KategorijaCard({
       headerStyle={styles.cardHeader}
       // An unnamed category shows only its folder icon; tell a screen reader what it is.
       accessibilityLabel={kategorija.naziv === '' ? t('Bez kategorije', 'No category') : undefined}
-      left={() => <Icon name="folder" color={colors.navy} style={styles.leading} />}
+      left={() => <Icon name="folder" color={colors.primary} style={styles.leading} />}
     >
       {() =>
         kategorija.dokumenti.map((dokument, index) => (
@@ -99,8 +99,10 @@ function _DokumentRow({ dokument }: { dokument: Dokument }) {
         const address = dokument.puniDownloadUrl;
         if (address !== undefined) openExternal(address);
       }}
-      left={() => <Icon name={_tipIcon(dokument.tip)} color={colors.grey} style={styles.leading} />}
-      right={() => <Icon name="download" color={colors.navy} style={styles.trailing} />}
+      left={() => (
+        <Icon name={_tipIcon(dokument.tip)} color={colors.textSubtle} style={styles.leading} />
+      )}
+      right={() => <Icon name="download" color={colors.primary} style={styles.trailing} />}
     />
   );
 }
@@ -120,10 +122,10 @@ function _tipIcon(tip: string): IconName {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 12 },
+  list: { padding: spacing.md },
   cardHeader: { paddingVertical: 14 },
-  categoryTitle: { fontWeight: '700', color: colors.navy },
-  row: { paddingLeft: 8 },
+  categoryTitle: { fontWeight: '700', color: colors.primary },
+  row: { paddingLeft: spacing.sm },
   leading: { alignSelf: 'center' },
   trailing: { alignSelf: 'center' },
 });

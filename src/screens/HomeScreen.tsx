@@ -5,7 +5,7 @@ import { Card, TouchableRipple } from 'react-native-paper';
 import type { Vijest, VijestiFeed } from '../models/Vijest';
 import { usePushPage } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
-import { colors, withOpacity } from '../theme';
+import { colors, fontSizes, radius, spacing, withOpacity } from '../theme';
 import { ListScreen, useListFetch } from '../views/listScreen';
 import { NewsPicture } from '../views/NewsPicture';
 
@@ -91,7 +91,7 @@ function _FeaturedVijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () 
             />
           )}
           <LinearGradient
-            colors={[withOpacity(colors.black, 0), withOpacity(colors.black, 0.9)]}
+            colors={[withOpacity(colors.scrim, 0), withOpacity(colors.scrim, 0.9)]}
             style={styles.featuredBand}
           >
             <Text style={styles.featuredTitle} numberOfLines={3}>
@@ -134,36 +134,40 @@ function _VijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () => void 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
   // The cards' own corners; the inner view clips pictures to them while the
   // outer card keeps its shadow.
-  clip: { borderRadius: 12, overflow: 'hidden' },
-  featuredCard: { borderRadius: 12 },
+  clip: { borderRadius: radius.card, overflow: 'hidden' },
+  featuredCard: { borderRadius: radius.card },
   featuredPicture: { height: 240 },
-  noPicture: { backgroundColor: colors.navy },
-  featuredFailed: { backgroundColor: colors.grey300 },
+  noPicture: { backgroundColor: colors.primary },
+  featuredFailed: { backgroundColor: colors.border },
   featuredBand: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     paddingTop: 48,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
   },
-  featuredTitle: { color: colors.white, fontSize: 20, fontWeight: '700' },
-  featuredSummary: { marginTop: 6, color: withOpacity(colors.white, 0.7), fontSize: 14 },
+  featuredTitle: { color: colors.onPrimary, fontSize: fontSizes.headline, fontWeight: '700' },
+  featuredSummary: {
+    marginTop: 6,
+    color: withOpacity(colors.onPrimary, 0.7),
+    fontSize: fontSizes.body,
+  },
   heading: {
-    marginTop: 24,
-    marginBottom: 12,
-    fontSize: 18,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+    fontSize: fontSizes.heading,
     fontWeight: '700',
-    color: colors.navy,
+    color: colors.primary,
   },
-  card: { borderRadius: 12, marginBottom: 12 },
+  card: { borderRadius: radius.card, marginBottom: spacing.md },
   cardPicture: { aspectRatio: 16 / 9 },
-  cardFailed: { backgroundColor: colors.grey200 },
-  cardText: { padding: 12 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.navy },
-  cardSummary: { marginTop: 4, fontSize: 14, color: colors.slate },
+  cardFailed: { backgroundColor: colors.muted },
+  cardText: { padding: spacing.md },
+  cardTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
+  cardSummary: { marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.textSecondary },
 });

@@ -5,7 +5,7 @@ import { Chip } from 'react-native-paper';
 import type { InfoObavijest } from '../models/InfoObavijest';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { FilterChip, FilterChipRow } from '../views/FilterChip';
@@ -103,9 +103,9 @@ const _ObavijestCard = memo(function ObavijestCard({
           accessibilityLabel={obavijest.vazno ? t('Važno', 'Important') : t('Obavijest', 'Notice')}
         >
           {obavijest.vazno ? (
-            <Icon name="priority_high" color={colors.red} />
+            <Icon name="priority_high" color={colors.important} />
           ) : (
-            <Icon name="campaign" color={colors.navy} />
+            <Icon name="campaign" color={colors.primary} />
           )}
         </View>
       )}
@@ -126,7 +126,7 @@ const _ObavijestCard = memo(function ObavijestCard({
                     textStyle={styles.attachmentLabel}
                     ellipsizeMode="tail"
                     icon={({ size }) => (
-                      <Icon name="picture_as_pdf" size={size} color={colors.white} />
+                      <Icon name="picture_as_pdf" size={size} color={colors.onPrimary} />
                     )}
                     accessibilityRole="link"
                     accessibilityLabel={dokument.naziv}
@@ -146,13 +146,18 @@ const _ObavijestCard = memo(function ObavijestCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 4 },
+  list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
   leading: { alignSelf: 'center' },
-  title: { fontWeight: '700', color: colors.navy },
-  body: { paddingHorizontal: 16, paddingBottom: 16 },
-  text: { fontSize: 14, lineHeight: 21, color: colors.darkSlate },
-  attachmentsHeading: { marginTop: 16, fontSize: 14, fontWeight: '600', color: colors.darkSlate },
-  attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  attachment: { backgroundColor: colors.navy, maxWidth: '100%' },
-  attachmentLabel: { color: colors.white, flexShrink: 1 },
+  title: { fontWeight: '700', color: colors.primary },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.text },
+  attachmentsHeading: {
+    marginTop: spacing.lg,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+  attachment: { backgroundColor: colors.primary, maxWidth: '100%' },
+  attachmentLabel: { color: colors.onPrimary, flexShrink: 1 },
 });

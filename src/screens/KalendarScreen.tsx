@@ -6,7 +6,7 @@ import type { Natjecanje } from '../models/Natjecanje';
 import { useLocale } from '../providers/LocaleContext';
 import { siteBaseUrl } from '../services/config';
 import { openExternal } from '../services/linkOpener';
-import { colors, parseColor } from '../theme';
+import { colors, fontSizes, parseColor, radius, spacing } from '../theme';
 import { formatHrDate, NO_DATE } from '../utils/dateTime';
 import { compareCodeUnits } from '../utils/text';
 import { FilterChip, FilterChipRow } from '../views/FilterChip';
@@ -226,7 +226,7 @@ const _NatjecanjeCard = memo(function NatjecanjeCard({
                     key={name}
                     mode="flat"
                     compact
-                    icon={() => <Icon name="picture_as_pdf" size={18} color={colors.white} />}
+                    icon={() => <Icon name="picture_as_pdf" size={18} color={colors.onPrimary} />}
                     onPress={() => openExternal(documentUrl(link))}
                     style={styles.documentChip}
                     textStyle={styles.documentLabel}
@@ -264,13 +264,13 @@ function _InfoRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 12 },
-  card: { marginBottom: 12, backgroundColor: colors.white },
+  list: { padding: spacing.md },
+  card: { marginBottom: spacing.md, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
   badge: {
     width: 40,
@@ -280,22 +280,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 15, fontWeight: '700', color: colors.navy },
-  subtitle: { marginTop: 2, fontSize: 13, color: colors.slate },
+  headerText: { flex: 1, marginHorizontal: spacing.md },
+  title: { fontSize: fontSizes.emphasis, fontWeight: '700', color: colors.primary },
+  subtitle: { marginTop: 2, fontSize: fontSizes.detail, color: colors.textSecondary },
   statusChip: {
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: radius.chip,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 3,
     maxWidth: 120,
   },
-  statusText: { fontSize: 11, color: colors.white },
-  details: { paddingHorizontal: 16, paddingBottom: 16, alignItems: 'stretch' },
+  statusText: { fontSize: fontSizes.badge, color: colors.onPrimary },
+  details: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, alignItems: 'stretch' },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
-  infoLabel: { width: 120, fontSize: 13, color: colors.grey },
-  infoValue: { flex: 1, fontSize: 13, color: colors.darkSlate },
-  documentsHeading: { marginTop: 12, fontSize: 14, fontWeight: '600', color: colors.darkSlate },
+  infoLabel: { width: 120, fontSize: fontSizes.detail, color: colors.textSubtle },
+  infoValue: { flex: 1, fontSize: fontSizes.detail, color: colors.text },
+  documentsHeading: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+  },
   documents: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  documentChip: { backgroundColor: colors.navy, marginRight: 8, marginBottom: 8 },
-  documentLabel: { color: colors.white, fontSize: 12 },
+  documentChip: {
+    backgroundColor: colors.primary,
+    marginRight: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  documentLabel: { color: colors.onPrimary, fontSize: fontSizes.caption },
 });

@@ -5,7 +5,7 @@ import { Card, List } from 'react-native-paper';
 import type { Klub } from '../models/Klub';
 import { usePushPage } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { searchForm } from '../utils/text';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
@@ -85,7 +85,9 @@ function _KlubTile({ klub, onPress }: { klub: Klub; onPress: () => void }) {
             style={styles.avatar}
           />
         )}
-        right={() => <Icon name="chevron_right" color={colors.slate} style={styles.trailing} />}
+        right={() => (
+          <Icon name="chevron_right" color={colors.textSecondary} style={styles.trailing} />
+        )}
       />
     </Card>
   );
@@ -99,10 +101,10 @@ const AVATAR_SIZE = 44;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 12, flexGrow: 1 },
+  list: { padding: spacing.md, flexGrow: 1 },
   gap: { height: 8 },
-  card: { backgroundColor: colors.white },
-  title: { fontWeight: '700', color: colors.navy },
+  card: { backgroundColor: colors.surface },
+  title: { fontWeight: '700', color: colors.primary },
   trailing: { alignSelf: 'center' },
-  avatar: { marginLeft: 16 },
+  avatar: { marginLeft: spacing.lg },
 });

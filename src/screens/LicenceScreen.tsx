@@ -6,7 +6,7 @@ import type { Klub } from '../models/Klub';
 import { useLocale } from '../providers/LocaleContext';
 import type { ApiService } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
-import { colors } from '../theme';
+import { colors, fontSizes, radius, spacing } from '../theme';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
 import { ListScreen, useListFetch } from '../views/listScreen';
@@ -226,7 +226,7 @@ const _GroupHeader = memo(function _GroupHeader({
         isExpanded && styles.headerOpen,
         pressed && styles.headerPressed,
       ]}
-      android_ripple={{ color: colors.grey300 }}
+      android_ripple={{ color: colors.border }}
       accessibilityRole="button"
       accessibilityState={{ expanded: isExpanded }}
       // The web build reads only the ARIA form.
@@ -243,7 +243,7 @@ const _GroupHeader = memo(function _GroupHeader({
         <Text style={styles.groupTitle}>{title}</Text>
         <Text style={styles.groupSubtitle}>{subtitle}</Text>
       </View>
-      <Icon name={isExpanded ? 'expand_less' : 'expand_more'} color={colors.slate} />
+      <Icon name={isExpanded ? 'expand_less' : 'expand_more'} color={colors.textSecondary} />
     </Pressable>
   );
 });
@@ -265,47 +265,46 @@ const _MemberRow = memo(function _MemberRow({ clan, isLast }: { clan: Clan; isLa
 
 const CLUB_AVATAR_SIZE = 44;
 const MEMBER_AVATAR_RADIUS = 16;
-const CARD_RADIUS = 12;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   countLine: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    fontSize: 12,
-    color: colors.slate,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+    fontSize: fontSizes.caption,
+    color: colors.textSecondary,
     textAlign: 'left',
   },
-  list: { padding: 12, flexGrow: 1 },
-  cardGap: { marginTop: 8 },
+  list: { padding: spacing.md, flexGrow: 1 },
+  cardGap: { marginTop: spacing.sm },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingRight: 16,
-    borderRadius: CARD_RADIUS,
-    backgroundColor: colors.white,
+    paddingVertical: spacing.md,
+    paddingRight: spacing.lg,
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   headerOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  headerPressed: { backgroundColor: colors.grey200 },
-  headerTexts: { flex: 1, marginHorizontal: 16 },
-  groupTitle: { fontSize: 16, fontWeight: '700', color: colors.navy },
-  groupSubtitle: { marginTop: 2, fontSize: 14, color: colors.slate },
-  clubAvatar: { marginLeft: 16 },
+  headerPressed: { backgroundColor: colors.muted },
+  headerTexts: { flex: 1, marginHorizontal: spacing.lg },
+  groupTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
+  groupSubtitle: { marginTop: 2, fontSize: fontSizes.body, color: colors.textSecondary },
+  clubAvatar: { marginLeft: spacing.lg },
   member: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.grey200,
+    borderTopColor: colors.muted,
   },
   memberLast: {
     paddingBottom: 10,
-    borderBottomLeftRadius: CARD_RADIUS,
-    borderBottomRightRadius: CARD_RADIUS,
+    borderBottomLeftRadius: radius.card,
+    borderBottomRightRadius: radius.card,
   },
   memberAvatar: {
     width: MEMBER_AVATAR_RADIUS * 2,
@@ -313,15 +312,15 @@ const styles = StyleSheet.create({
     borderRadius: MEMBER_AVATAR_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.avatarBackground,
+    backgroundColor: colors.avatar,
   },
-  initial: { fontSize: 14, fontWeight: '700', color: colors.navy },
+  initial: { fontSize: fontSizes.body, fontWeight: '700', color: colors.primary },
   memberName: {
     flex: 1,
-    marginHorizontal: 12,
-    fontSize: 14,
+    marginHorizontal: spacing.md,
+    fontSize: fontSizes.body,
     fontWeight: '600',
-    color: colors.darkSlate,
+    color: colors.text,
   },
-  licence: { fontSize: 14, fontWeight: '700', color: colors.navy },
+  licence: { fontSize: fontSizes.body, fontWeight: '700', color: colors.primary },
 });

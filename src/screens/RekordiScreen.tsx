@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Rekord, RekordiPoStilu, stilNaziv } from '../models/Rekord';
 import { useLocale } from '../providers/LocaleContext';
 import type { CachedResult } from '../services/CacheService';
-import { colors, theme } from '../theme';
+import { colors, fontSizes, radius, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { Icon } from '../views/Icon';
 import { ListScreen, useListFetch, type ScrollingListProps } from '../views/listScreen';
@@ -242,16 +242,12 @@ function _SectionHeader({
       ]}
     >
       {isStyle ? (
-        <Icon name="emoji_events" size={24} color={theme.colors.primary} style={styles.trophy} />
+        <Icon name="emoji_events" size={24} color={colors.primary} style={styles.trophy} />
       ) : null}
       <Text style={[styles.headerText, isStyle ? styles.styleName : styles.categoryName]}>
         {text}
       </Text>
-      <Icon
-        name={open ? 'expand_less' : 'expand_more'}
-        size={24}
-        color={theme.colors.onSurfaceVariant}
-      />
+      <Icon name={open ? 'expand_less' : 'expand_more'} size={24} color={colors.onSurfaceVariant} />
     </Pressable>
   );
 }
@@ -274,37 +270,35 @@ function _RekordTile({ rekord, lastInCard }: { rekord: Rekord; lastInCard: boole
   );
 }
 
-const CARD_RADIUS = 12;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  listContent: { paddingHorizontal: 12, paddingTop: 12 },
+  listContent: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
   // A style's card is drawn by its rows together: each row paints its slice
   // of the card, the header rounds the top and the last row the bottom.
   cardSegment: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.colors.outlineVariant,
+    borderColor: colors.outlineVariant,
   },
   cardTop: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopLeftRadius: CARD_RADIUS,
-    borderTopRightRadius: CARD_RADIUS,
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
   },
   cardBottom: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomLeftRadius: CARD_RADIUS,
-    borderBottomRightRadius: CARD_RADIUS,
-    marginBottom: 12,
+    borderBottomLeftRadius: radius.card,
+    borderBottomRightRadius: radius.card,
+    marginBottom: spacing.md,
   },
-  pressed: { backgroundColor: colors.grey200 },
+  pressed: { backgroundColor: colors.muted },
   styleHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
   categoryHeader: {
     flexDirection: 'row',
@@ -312,23 +306,23 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: 10,
     paddingLeft: 56,
-    paddingRight: 16,
+    paddingRight: spacing.lg,
   },
-  trophy: { marginRight: 16 },
-  headerText: { flex: 1, marginRight: 8 },
-  styleName: { fontSize: 16, fontWeight: '700', color: theme.colors.primary },
-  categoryName: { fontSize: 15, fontWeight: '600', color: colors.darkSlate },
+  trophy: { marginRight: spacing.lg },
+  headerText: { flex: 1, marginRight: spacing.sm },
+  styleName: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
+  categoryName: { fontSize: fontSizes.emphasis, fontWeight: '600', color: colors.text },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     paddingLeft: 72,
-    paddingRight: 16,
+    paddingRight: spacing.lg,
   },
-  tileText: { flex: 1, marginRight: 12 },
-  tileTitle: { fontSize: 14, fontWeight: '600', color: colors.darkSlate },
-  tileSubtitle: { marginTop: 2, fontSize: 12, color: colors.slate },
+  tileText: { flex: 1, marginRight: spacing.md },
+  tileTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  tileSubtitle: { marginTop: 2, fontSize: fontSizes.caption, color: colors.textSecondary },
   tileTrailing: { alignItems: 'flex-end', justifyContent: 'center', flexShrink: 0 },
-  rekord: { fontSize: 16, fontWeight: '700', color: theme.colors.primary },
-  udaljenost: { fontSize: 12, color: colors.lightSlate },
+  rekord: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
+  udaljenost: { fontSize: fontSizes.caption, color: colors.textTertiary },
 });

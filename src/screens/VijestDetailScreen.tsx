@@ -3,7 +3,7 @@ import { Divider } from 'react-native-paper';
 
 import type { Vijest } from '../models/Vijest';
 import { useLocale } from '../providers/LocaleContext';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { formatHrDate } from '../utils/dateTime';
 import { Icon } from '../views/Icon';
 import { LinkifiedText } from '../views/LinkifiedText';
@@ -38,7 +38,7 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
                 accessible
                 accessibilityLabel={t(`Objavljeno ${date}`, `Published ${date}`)}
               >
-                <Icon name="calendar_today" size={14} color={colors.lightSlate} />
+                <Icon name="calendar_today" size={14} color={colors.textTertiary} />
                 <Text style={styles.detailText}>{date}</Text>
               </View>
             )}
@@ -47,7 +47,7 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
               accessible
               accessibilityLabel={t(`Broj pregleda: ${views}`, `Views: ${views}`)}
             >
-              <Icon name="visibility" size={14} color={colors.lightSlate} />
+              <Icon name="visibility" size={14} color={colors.textTertiary} />
               <Text style={styles.detailText}>{views}</Text>
             </View>
           </View>
@@ -62,21 +62,21 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   picture: { width: '100%', height: 220 },
-  pictureFailed: { backgroundColor: colors.grey200 },
-  body: { padding: 16 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.navy },
+  pictureFailed: { backgroundColor: colors.muted },
+  body: { padding: spacing.lg },
+  title: { fontSize: fontSizes.display, fontWeight: '700', color: colors.primary },
   details: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dateDetail: { marginRight: 16 },
-  detailText: { fontSize: 12, color: colors.lightSlate },
-  divider: { marginVertical: 16 },
-  content: { color: colors.darkSlate, fontSize: 15, lineHeight: 22.5 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  dateDetail: { marginRight: spacing.lg },
+  detailText: { fontSize: fontSizes.caption, color: colors.textTertiary },
+  divider: { marginVertical: spacing.lg },
+  content: { color: colors.text, fontSize: fontSizes.emphasis, lineHeight: 22.5 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 /**
  * One single-choice chip of a filter row. The screen owns the selected value;
@@ -58,10 +58,10 @@ export function FilterChipRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0 },
-  rowContent: { paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
-  chip: { marginRight: 8 },
-  chipSelected: { backgroundColor: colors.navy },
-  label: { fontSize: 12 },
-  labelSelected: { color: colors.white },
-  labelIdle: { color: colors.navy },
+  rowContent: { paddingHorizontal: spacing.md, paddingVertical: 6, alignItems: 'center' },
+  chip: { marginRight: spacing.sm },
+  chipSelected: { backgroundColor: colors.primary },
+  label: { fontSize: fontSizes.caption },
+  labelSelected: { color: colors.onPrimary },
+  labelIdle: { color: colors.primary },
 });

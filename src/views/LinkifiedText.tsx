@@ -67,7 +67,7 @@ export function LinkifiedText({ text, style }: { text: string; style?: StyleProp
 
 const styles = StyleSheet.create({
   link: {
-    color: colors.navy,
+    color: colors.primary,
     textDecorationLine: 'underline',
     ...(Platform.OS === 'web' ? { cursor: 'pointer' } : null),
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocale } from '../providers/LocaleContext';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { formatCachedTime } from '../utils/dateTime';
 import { Icon } from './Icon';
 
@@ -14,7 +14,7 @@ export function OfflineBanner({ cachedAt }: { cachedAt?: Date }) {
     : t('Nema veze - prikazani su spremljeni podaci.', 'No connection - showing saved data.');
   return (
     <View style={styles.strip} accessibilityRole="alert">
-      <Icon name="cloud_off" size={16} color={colors.bannerText} />
+      <Icon name="cloud_off" size={16} color={colors.onWarning} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -25,14 +25,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: colors.bannerBackground,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.warning,
   },
   text: {
     flex: 1,
-    marginLeft: 8,
-    fontSize: 12,
-    color: colors.bannerText,
+    marginLeft: spacing.sm,
+    fontSize: fontSizes.caption,
+    color: colors.onWarning,
   },
 });

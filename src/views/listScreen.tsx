@@ -260,7 +260,7 @@ function PullableState({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   noMatches: { flex: 1, justifyContent: 'center' },
   centred: { flexGrow: 1, justifyContent: 'center' },
