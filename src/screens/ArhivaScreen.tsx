@@ -7,7 +7,7 @@ import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { colors, fontSizes, spacing } from '../theme';
 import { DetailSheet } from '../views/DetailSheet';
-import { FilterChip, FilterChipRow } from '../views/FilterChip';
+import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
 import { ListScreen, useListFetch } from '../views/listScreen';
 
@@ -50,17 +50,11 @@ export function ArhivaScreen() {
         'No archived content for this filter.',
       )}
       header={() => (
-        <FilterChipRow>
-          {TYPE_CHIPS.map((chip) => (
-            <FilterChip
-              key={chip.value}
-              label={t(chip.hr, chip.en)}
-              value={chip.value}
-              selectedValue={typeFilter}
-              onSelect={setTypeFilter}
-            />
-          ))}
-        </FilterChipRow>
+        <FilterChips
+          options={TYPE_CHIPS.map((chip) => ({ value: chip.value, label: t(chip.hr, chip.en) }))}
+          selectedValue={typeFilter}
+          onSelect={setTypeFilter}
+        />
       )}
       list={(result, listProps) => {
         // Keyed by the place in the server's list: two entries may be identical.

@@ -8,7 +8,7 @@ import { openExternal } from '../services/linkOpener';
 import { colors, fontSizes, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
-import { FilterChip, FilterChipRow } from '../views/FilterChip';
+import { FilterChips } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
 import { ListScreen, useListFetch } from '../views/listScreen';
 
@@ -29,23 +29,17 @@ export function InfoScreen() {
       }}
       noMatches={t('Za odabrani filter nema obavijesti.', 'No notices for this filter.')}
       header={(result) => (
-        <FilterChipRow>
-          <FilterChip
-            label={t('Sve', 'All')}
-            value="all"
-            selectedValue={categoryFilter}
-            onSelect={setCategoryFilter}
-          />
-          {_kategorije(result.data).map((kategorija) => (
-            <FilterChip
-              key={`kategorija:${kategorija}`}
-              label={kategorija}
-              value={kategorija}
-              selectedValue={categoryFilter}
-              onSelect={setCategoryFilter}
-            />
-          ))}
-        </FilterChipRow>
+        <FilterChips
+          options={[
+            { value: 'all', label: t('Sve', 'All') },
+            ..._kategorije(result.data).map((kategorija) => ({
+              value: kategorija,
+              label: kategorija,
+            })),
+          ]}
+          selectedValue={categoryFilter}
+          onSelect={setCategoryFilter}
+        />
       )}
       list={(result, listProps) => {
         // Keyed by the place in the server's list, so an opened card stays with its

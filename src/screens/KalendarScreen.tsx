@@ -9,7 +9,7 @@ import { openExternal } from '../services/linkOpener';
 import { colors, fontSizes, parseColor, radius, spacing } from '../theme';
 import { formatHrDate, NO_DATE } from '../utils/dateTime';
 import { compareCodeUnits } from '../utils/text';
-import { FilterChip, FilterChipRow } from '../views/FilterChip';
+import { FilterChips } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
 import { ListScreen, useListFetch } from '../views/listScreen';
 
@@ -48,40 +48,22 @@ export function KalendarScreen() {
       )}
       header={() => (
         <>
-          <FilterChipRow>
-            <FilterChip
-              label={t('Sve godine', 'All years')}
-              value={ALL}
-              selectedValue={yearFilter}
-              onSelect={setYearFilter}
-            />
-            {chips.years.map((year) => (
-              <FilterChip
-                key={year}
-                label={String(year)}
-                value={String(year)}
-                selectedValue={yearFilter}
-                onSelect={setYearFilter}
-              />
-            ))}
-          </FilterChipRow>
-          <FilterChipRow>
-            <FilterChip
-              label={t('Svi statusi', 'All statuses')}
-              value={ALL}
-              selectedValue={statusFilter}
-              onSelect={setStatusFilter}
-            />
-            {chips.groupKeys.map((key) => (
-              <FilterChip
-                key={key}
-                label={key}
-                value={key}
-                selectedValue={statusFilter}
-                onSelect={setStatusFilter}
-              />
-            ))}
-          </FilterChipRow>
+          <FilterChips
+            options={[
+              { value: ALL, label: t('Sve godine', 'All years') },
+              ...chips.years.map((year) => ({ value: String(year), label: String(year) })),
+            ]}
+            selectedValue={yearFilter}
+            onSelect={setYearFilter}
+          />
+          <FilterChips
+            options={[
+              { value: ALL, label: t('Svi statusi', 'All statuses') },
+              ...chips.groupKeys.map((key) => ({ value: key, label: key })),
+            ]}
+            selectedValue={statusFilter}
+            onSelect={setStatusFilter}
+          />
         </>
       )}
       list={(_result, listProps) =>

@@ -106,34 +106,28 @@ function RekordiOutline({
       contentContainerStyle={styles.listContent}
       data={rows}
       keyExtractor={(row) => row.key}
-      renderItem={({ item }) => {
-        switch (item.kind) {
-          case 'stil':
-            return (
-              <_SectionHeader
-                level="stil"
-                text={item.naziv}
-                emptyLabel={t('Stil bez oznake', 'Unmarked bow style')}
-                open={item.open}
-                lastInCard={item.lastInCard}
-                onToggle={() => toggle('styles', item.stil)}
-              />
-            );
-          case 'kategorija':
-            return (
-              <_SectionHeader
-                level="kategorija"
-                text={item.kategorija}
-                emptyLabel={t('Kategorija bez naziva', 'Unnamed category')}
-                open={item.open}
-                lastInCard={item.lastInCard}
-                onToggle={() => toggle('categories', categoryKey(item.stil, item.kategorija))}
-              />
-            );
-          case 'rekord':
-            return <_RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />;
-        }
-      }}
+      renderItem={({ item }) =>
+        item.kind === 'rekord' ? (
+          <_RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />
+        ) : (
+          <_SectionHeader
+            level={item.kind}
+            text={item.kind === 'stil' ? item.naziv : item.kategorija}
+            emptyLabel={
+              item.kind === 'stil'
+                ? t('Stil bez oznake', 'Unmarked bow style')
+                : t('Kategorija bez naziva', 'Unnamed category')
+            }
+            open={item.open}
+            lastInCard={item.lastInCard}
+            onToggle={() =>
+              item.kind === 'stil'
+                ? toggle('styles', item.stil)
+                : toggle('categories', categoryKey(item.stil, item.kategorija))
+            }
+          />
+        )
+      }
     />
   );
 }

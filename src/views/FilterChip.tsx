@@ -9,7 +9,7 @@ import { colors, fontSizes, spacing } from '../theme';
  * a tap always reports this chip's value, so a row can never end up with
  * nothing selected.
  */
-export function FilterChip({
+function FilterChip({
   label,
   value,
   selectedValue,
@@ -41,8 +41,41 @@ export function FilterChip({
   );
 }
 
+/** One chip of a row: what it selects and what it says. */
+export interface FilterOption {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** A row of single-choice chips, one per option, in the given order. */
+export function FilterChips({
+  options,
+  selectedValue,
+  onSelect,
+}: {
+  options: readonly FilterOption[];
+  selectedValue: string;
+  onSelect: (value: string) => void;
+}) {
+  return (
+    <FilterChipRow>
+      {options.map((option, index) => (
+        // By place as well: a category the site happens to call "all" must
+        // not share a key with the chip that clears the filter.
+        <FilterChip
+          key={`${index}:${option.value}`}
+          label={option.label}
+          value={option.value}
+          selectedValue={selectedValue}
+          onSelect={onSelect}
+        />
+      ))}
+    </FilterChipRow>
+  );
+}
+
 /** A row of filter chips that scrolls sideways when it is wider than the screen. */
-export function FilterChipRow({ children }: { children: ReactNode }) {
+function FilterChipRow({ children }: { children: ReactNode }) {
   return (
     <ScrollView
       horizontal
