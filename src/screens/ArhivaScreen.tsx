@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, List } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 
 import type { ArhivaStavka } from '../models/ArhivaStavka';
 import { useLocale, type Locale } from '../providers/LocaleContext';
-import { openExternal } from '../services/linkOpener';
 import { colors, fontSizes, spacing } from '../theme';
 import { DetailSheet } from '../views/DetailSheet';
 import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
+import { OpenLinkButton } from '../views/OpenLinkButton';
 import { ListScreen, useListFetch } from '../views/listScreen';
 
 // The kinds of archived content the site files, with the label of their chip.
@@ -127,16 +127,7 @@ function _ArhivaDetalji({ stavka, t }: { stavka: ArhivaStavka; t: Locale['t'] })
       <Text style={styles.sheetSubtitle}>{_podnaslov(stavka)}</Text>
       {stavka.opis !== '' ? <Text style={styles.sheetText}>{stavka.opis}</Text> : null}
       {address !== undefined ? (
-        <Button
-          mode="contained"
-          buttonColor={colors.primary}
-          textColor={colors.onPrimary}
-          style={styles.sheetButton}
-          icon={({ size, color }) => <Icon name="open_in_new" size={size} color={color} />}
-          onPress={() => openExternal(address)}
-        >
-          {t('Otvori', 'Open')}
-        </Button>
+        <OpenLinkButton url={address} label={t('Otvori', 'Open')} style={styles.sheetButton} />
       ) : null}
     </View>
   );

@@ -1,11 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useLocale } from '../providers/LocaleContext';
 import { siteBaseUrl } from '../services/config';
-import { openExternal } from '../services/linkOpener';
 import { colors, fontSizes, spacing } from '../theme';
 import { Icon } from '../views/Icon';
+import { OpenLinkButton } from '../views/OpenLinkButton';
 import { VaroAppBar } from '../views/VaroAppBar';
 
 /** The federation's web form where clubs enter their archers for a competition. */
@@ -36,17 +35,12 @@ export function PrijaveScreen() {
               'This section of the app does not support entry submission yet — open the entry page on the web and fill in the form there.',
             )}
           </Text>
-          <Button
-            mode="contained"
-            buttonColor={colors.primary}
-            textColor={colors.onPrimary}
+          <OpenLinkButton
+            url={ENTRY_FORM_URL}
+            label={t('Otvori prijavu na webu', 'Open entry page on the web')}
             style={styles.button}
             contentStyle={styles.buttonContent}
-            icon={({ size, color }) => <Icon name="open_in_new" size={size} color={color} />}
-            onPress={() => openExternal(ENTRY_FORM_URL)}
-          >
-            {t('Otvori prijavu na webu', 'Open entry page on the web')}
-          </Button>
+          />
         </View>
       </ScrollView>
     </View>
