@@ -9,7 +9,7 @@ import { DetailSheet } from '../views/DetailSheet';
 import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
 import { OpenLinkButton } from '../views/OpenLinkButton';
-import { ListScreen, useListFetch } from '../views/listScreen';
+import { ListScreen, placeKey, placesOf, useListFetch } from '../views/listScreen';
 
 // The kinds of archived content the site files, with the label of their chip.
 const TYPE_CHIPS = [
@@ -57,19 +57,19 @@ export function ArhivaScreen() {
         />
       )}
       list={(result, listProps) => {
-        // Keyed by the place in the server's list: two entries may be identical.
-        const entries = result.data
-          .map((stavka, index) => ({ stavka, key: String(index) }))
-          .filter(({ stavka }) => typeFilter === 'all' || stavka.tipSadrzaja === typeFilter);
+        const entries = placesOf(
+          result.data,
+          (stavka) => typeFilter === 'all' || stavka.tipSadrzaja === typeFilter,
+        );
         if (entries.length === 0) return null;
         return (
           <FlatList
             {...listProps}
             testID="arhiva-list"
             data={entries}
-            keyExtractor={(entry) => entry.key}
+            keyExtractor={placeKey}
             contentContainerStyle={styles.list}
-            renderItem={({ item }) => <_ArhivaCard stavka={item.stavka} onOpen={_otvoriDetalje} />}
+            renderItem={({ item }) => <_ArhivaCard stavka={item.item} onOpen={_otvoriDetalje} />}
           />
         );
       }}

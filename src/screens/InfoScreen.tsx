@@ -10,7 +10,7 @@ import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { FilterChips } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
-import { ListScreen, useListFetch } from '../views/listScreen';
+import { ListScreen, placeKey, placesOf, useListFetch } from '../views/listScreen';
 
 /** The federation's notice board, narrowed by category. */
 export function InfoScreen() {
@@ -42,22 +42,19 @@ export function InfoScreen() {
         />
       )}
       list={(result, listProps) => {
-        // Keyed by the place in the server's list, so an opened card stays with its
-        // notice when the filter changes.
-        const entries = result.data
-          .map((obavijest, index) => ({ obavijest, key: String(index) }))
-          .filter(
-            ({ obavijest }) => categoryFilter === 'all' || obavijest.kategorija === categoryFilter,
-          );
+        const entries = placesOf(
+          result.data,
+          (obavijest) => categoryFilter === 'all' || obavijest.kategorija === categoryFilter,
+        );
         if (entries.length === 0) return null;
         return (
           <FlatList
             {...listProps}
             testID="info-list"
             data={entries}
-            keyExtractor={(entry) => entry.key}
+            keyExtractor={placeKey}
             contentContainerStyle={styles.list}
-            renderItem={({ item }) => <_ObavijestCard obavijest={item.obavijest} t={t} />}
+            renderItem={({ item }) => <_ObavijestCard obavijest={item.item} t={t} />}
           />
         );
       }}

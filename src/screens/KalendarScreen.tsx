@@ -11,7 +11,7 @@ import { formatHrDate, NO_DATE } from '../utils/dateTime';
 import { compareCodeUnits } from '../utils/text';
 import { FilterChips } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
-import { ListScreen, useListFetch } from '../views/listScreen';
+import { ListScreen, placeKey, placesOf, useListFetch, type Placed } from '../views/listScreen';
 
 const ALL = 'all';
 
@@ -72,13 +72,11 @@ export function KalendarScreen() {
             {...listProps}
             contentContainerStyle={styles.list}
             data={filtered}
-            // The position in the loaded list, so that an open card stays with
-            // its competition when the filters change what is above it.
-            keyExtractor={(entry) => String(entry.index)}
+            keyExtractor={placeKey}
             renderItem={({ item }) => (
               <_NatjecanjeCard
-                natjecanje={item.natjecanje}
-                statusColor={parseColor(item.natjecanje.statusBoja)}
+                natjecanje={item.item}
+                statusColor={parseColor(item.item.statusBoja)}
               />
             )}
             testID="kalendar-list"
@@ -116,8 +114,6 @@ function _statusGroups(natjecanja: readonly Natjecanje[]): Map<string, string[]>
   return groups;
 }
 
-type Entry = { natjecanje: Natjecanje; index: number };
-
 /** What the two chip rows offer for the loaded list. */
 function _filterChoices(natjecanja: readonly Natjecanje[]) {
   const groups = _statusGroups(natjecanja);
@@ -139,16 +135,15 @@ function _filterNatjecanja(
   groups: ReadonlyMap<string, readonly string[]>,
   yearFilter: string,
   statusFilter: string,
-): Entry[] {
+): Placed<Natjecanje>[] {
   const statusTexts = statusFilter === ALL ? undefined : (groups.get(statusFilter) ?? []);
-  const entries: Entry[] = [];
-  natjecanja.forEach((natjecanje, index) => {
+  return placesOf(natjecanja, (natjecanje) => {
     const start = natjecanje.datumPocetka;
-    if (yearFilter !== ALL && (start === undefined || String(start.year) !== yearFilter)) return;
-    if (statusTexts && !statusTexts.includes(natjecanje.status)) return;
-    entries.push({ natjecanje, index });
+    if (yearFilter !== ALL && (start === undefined || String(start.year) !== yearFilter)) {
+      return false;
+    }
+    return statusTexts === undefined || statusTexts.includes(natjecanje.status);
   });
-  return entries;
 }
 
 /** One competition: name, place, start and status; opens for the details and papers. */
