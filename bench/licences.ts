@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 
 import { Clan } from '../src/models/Clan';
 import { Klub } from '../src/models/Klub';
-import { deriveLicenceGroups, prepareLicences } from '../src/screens/licenceGroups';
+import { deriveLicenceGroups, prepareLicences } from '../src/models/licenceGroups';
 import type { JsonObject } from '../src/utils/json';
 import { generateDemoData } from '../server/data';
 

@@ -23,7 +23,7 @@ import { PrijaveScreen } from './screens/PrijaveScreen';
 import { RekordiScreen } from './screens/RekordiScreen';
 import { ViseScreen } from './screens/ViseScreen';
 import { VijestDetailScreen } from './screens/VijestDetailScreen';
-import { colors, navigationTheme, theme } from './theme';
+import { colors, fontSizes, navigationTheme, theme } from './theme';
 import { ErrorBoundary, RootErrorState, withScreenBoundary } from './views/ErrorBoundary';
 import { Icon, ICON_FONT_FILLED, ICON_FONT_OUTLINED, type IconName } from './views/Icon';
 import type { FilledIconName } from './views/iconGlyphs';
@@ -195,8 +195,8 @@ function VaroTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
       navigationState={state}
       safeAreaInsets={insets}
       style={styles.tabBar}
-      activeColor={colors.gold}
-      inactiveColor={colors.inactiveOnNavy}
+      activeColor={colors.accent}
+      inactiveColor={colors.onPrimaryInactive}
       activeIndicatorStyle={styles.tabIndicator}
       shifting={false}
       labeled
@@ -269,9 +269,9 @@ function PaperIcon({ name, color, size }: { name: string; color?: string; size: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabBar: { backgroundColor: colors.navy },
-  tabIndicator: { backgroundColor: colors.goldIndicator },
-  tabLabel: { fontSize: 12, textAlign: 'center' },
-  tabLabelSelected: { color: colors.gold, fontWeight: '700' },
-  tabLabelIdle: { color: colors.inactiveOnNavy, fontWeight: '400' },
+  tabBar: { backgroundColor: colors.primary },
+  tabIndicator: { backgroundColor: colors.accentIndicator },
+  tabLabel: { fontSize: fontSizes.caption, textAlign: 'center' },
+  tabLabelSelected: { color: colors.accent, fontWeight: '700' },
+  tabLabelIdle: { color: colors.onPrimaryInactive, fontWeight: '400' },
 });

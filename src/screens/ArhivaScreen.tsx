@@ -1,20 +1,15 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, List } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 
 import type { ArhivaStavka } from '../models/ArhivaStavka';
 import { useLocale, type Locale } from '../providers/LocaleContext';
-import { ApiService } from '../services/ApiService';
-import type { CachedResult } from '../services/CacheService';
-import { openExternal } from '../services/linkOpener';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { DetailSheet } from '../views/DetailSheet';
-import { EmptyState } from '../views/EmptyState';
-import { _FilterChip, FilterChipRow } from '../views/FilterChip';
+import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
-import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
-import { OfflineBanner } from '../views/OfflineBanner';
-import { VaroAppBar } from '../views/VaroAppBar';
+import { OpenLinkButton } from '../views/OpenLinkButton';
+import { ListScreen, placeKey, placesOf, useListFetch } from '../views/listScreen';
 
 // The kinds of archived content the site files, with the label of their chip.
 const TYPE_CHIPS = [
@@ -38,9 +33,8 @@ const TYPE_ICONS: ReadonlyMap<string, IconName> = new Map([
  */
 export function ArhivaScreen() {
   const { t } = useLocale();
-  const [_api] = useState(() => new ApiService());
-  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchArhiva());
-  const [_typeFilter, setTypeFilter] = useState<string>('all');
+  const fetched = useListFetch((api) => api.fetchArhiva());
+  const [typeFilter, setTypeFilter] = useState<string>('all');
   const [shown, setShown] = useState<ArhivaStavka | undefined>(undefined);
 
   // One sheet at a time: a tap that lands while the last one is still sliding
@@ -48,22 +42,38 @@ export function ArhivaScreen() {
   const _otvoriDetalje = (stavka: ArhivaStavka) => setShown((current) => current ?? stavka);
 
   return (
-    <View style={styles.page}>
-      <VaroAppBar title={t('Arhiva', 'Archive')} />
-      <ListScreenBody
-        future={_future}
-        onRefresh={_refresh}
-        renderDone={(result) => (
-          <_Arhiva
-            result={result}
-            typeFilter={_typeFilter}
-            onSelectType={setTypeFilter}
-            onRefresh={_refresh}
-            onOpen={_otvoriDetalje}
-            t={t}
+    <ListScreen
+      title={t('Arhiva', 'Archive')}
+      fetched={fetched}
+      noMatches={t(
+        'Za odabrani filter nema arhiviranog sadržaja.',
+        'No archived content for this filter.',
+      )}
+      header={() => (
+        <FilterChips
+          options={TYPE_CHIPS.map((chip) => ({ value: chip.value, label: t(chip.hr, chip.en) }))}
+          selectedValue={typeFilter}
+          onSelect={setTypeFilter}
+        />
+      )}
+      list={(result, listProps) => {
+        const entries = placesOf(
+          result.data,
+          (stavka) => typeFilter === 'all' || stavka.tipSadrzaja === typeFilter,
+        );
+        if (entries.length === 0) return null;
+        return (
+          <FlatList
+            {...listProps}
+            testID="arhiva-list"
+            data={entries}
+            keyExtractor={placeKey}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => <_ArhivaCard stavka={item.item} onOpen={_otvoriDetalje} />}
           />
-        )}
-      />
+        );
+      }}
+    >
       {shown ? (
         <DetailSheet
           onClose={() => setShown(undefined)}
@@ -73,67 +83,7 @@ export function ArhivaScreen() {
           <_ArhivaDetalji stavka={shown} t={t} />
         </DetailSheet>
       ) : null}
-    </View>
-  );
-}
-
-function _Arhiva({
-  result,
-  typeFilter,
-  onSelectType,
-  onRefresh,
-  onOpen,
-  t,
-}: {
-  result: CachedResult<ArhivaStavka[]>;
-  typeFilter: string;
-  onSelectType: (value: string) => void;
-  onRefresh: () => void;
-  onOpen: (stavka: ArhivaStavka) => void;
-  t: Locale['t'];
-}) {
-  // Keyed by the place in the server's list: two entries may be identical.
-  const entries = result.data
-    .map((stavka, index) => ({ stavka, key: String(index) }))
-    .filter(({ stavka }) => typeFilter === 'all' || stavka.tipSadrzaja === typeFilter);
-  return (
-    <View style={styles.fill}>
-      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
-      <FilterChipRow>
-        {TYPE_CHIPS.map((chip) => (
-          <_FilterChip
-            key={chip.value}
-            label={t(chip.hr, chip.en)}
-            value={chip.value}
-            selectedValue={typeFilter}
-            onSelect={onSelectType}
-          />
-        ))}
-      </FilterChipRow>
-      {entries.length === 0 ? (
-        <View style={styles.emptyArea}>
-          <EmptyState
-            icon="inbox"
-            title={t('Nema rezultata', 'No results')}
-            message={t(
-              'Za odabrani filter nema arhiviranog sadržaja.',
-              'No archived content for this filter.',
-            )}
-          />
-        </View>
-      ) : (
-        <FlatList
-          testID="arhiva-list"
-          style={styles.fill}
-          data={entries}
-          keyExtractor={(entry) => entry.key}
-          contentContainerStyle={styles.list}
-          alwaysBounceVertical
-          refreshControl={pullToRefresh(onRefresh)}
-          renderItem={({ item }) => <_ArhivaCard stavka={item.stavka} onOpen={onOpen} />}
-        />
-      )}
-    </View>
+    </ListScreen>
   );
 }
 
@@ -157,7 +107,7 @@ function _ArhivaCard({
         left={() => (
           <Icon
             name={TYPE_ICONS.get(stavka.tipSadrzaja) ?? 'archive'}
-            color={colors.navy}
+            color={colors.primary}
             style={styles.leading}
           />
         )}
@@ -177,16 +127,7 @@ function _ArhivaDetalji({ stavka, t }: { stavka: ArhivaStavka; t: Locale['t'] })
       <Text style={styles.sheetSubtitle}>{_podnaslov(stavka)}</Text>
       {stavka.opis !== '' ? <Text style={styles.sheetText}>{stavka.opis}</Text> : null}
       {address !== undefined ? (
-        <Button
-          mode="contained"
-          buttonColor={colors.navy}
-          textColor={colors.white}
-          style={styles.sheetButton}
-          icon={({ size, color }) => <Icon name="open_in_new" size={size} color={color} />}
-          onPress={() => openExternal(address)}
-        >
-          {t('Otvori', 'Open')}
-        </Button>
+        <OpenLinkButton url={address} label={t('Otvori', 'Open')} style={styles.sheetButton} />
       ) : null}
     </View>
   );
@@ -198,15 +139,18 @@ function _podnaslov(stavka: ArhivaStavka): string {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  emptyArea: { flex: 1, justifyContent: 'center' },
-  list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 4 },
-  card: { backgroundColor: colors.white, marginBottom: 8 },
-  cardTitle: { fontWeight: '600', color: colors.darkSlate },
-  leading: { marginLeft: 16, alignSelf: 'center' },
-  sheetTitle: { fontSize: 20, fontWeight: '700', color: colors.navy },
-  sheetSubtitle: { marginTop: 6, fontSize: 14, color: colors.lightSlate },
-  sheetText: { marginTop: 16, fontSize: 14, lineHeight: 14 * 1.4, color: colors.darkSlate },
-  sheetButton: { marginTop: 16, alignSelf: 'flex-start' },
+  list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
+  card: { backgroundColor: colors.surface, marginBottom: spacing.sm },
+  cardTitle: { fontWeight: '600', color: colors.text },
+  leading: { marginLeft: spacing.lg, alignSelf: 'center' },
+  sheetTitle: { fontSize: fontSizes.headline, fontWeight: '700', color: colors.primary },
+  sheetSubtitle: { marginTop: 6, fontSize: fontSizes.body, color: colors.textTertiary },
+  sheetText: {
+    marginTop: spacing.lg,
+    fontSize: fontSizes.body,
+    lineHeight: fontSizes.body * 1.4,
+    color: colors.text,
+  },
+  sheetButton: { marginTop: spacing.lg, alignSelf: 'flex-start' },
 });

@@ -1,76 +1,45 @@
-import { memo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import type { Dokument } from '../models/Dokument';
 import { useLocale, type Locale } from '../providers/LocaleContext';
-import { ApiService } from '../services/ApiService';
-import type { CachedResult } from '../services/CacheService';
 import { openExternal } from '../services/linkOpener';
-import { colors } from '../theme';
-import { EmptyState } from '../views/EmptyState';
+import { colors, spacing } from '../theme';
+import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { Icon, type IconName } from '../views/Icon';
-import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
-import { OfflineBanner } from '../views/OfflineBanner';
-import { VaroAppBar } from '../views/VaroAppBar';
+import { ListScreen, useListFetch } from '../views/listScreen';
 
 /** The federation's official documents, one card per category, opened outside the app. */
 export function DokumentiScreen() {
   const { t } = useLocale();
-  const [_api] = useState(() => new ApiService());
-  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchDokumenti());
+  const fetched = useListFetch((api) => api.fetchDokumenti());
   return (
-    <View style={styles.page}>
-      <VaroAppBar title={t('Dokumenti', 'Documents')} />
-      <ListScreenBody
-        future={_future}
-        onRefresh={_refresh}
-        renderDone={(result) => <_Dokumenti result={result} onRefresh={_refresh} t={t} />}
-      />
-    </View>
+    <ListScreen
+      title={t('Dokumenti', 'Documents')}
+      fetched={fetched}
+      // Nothing to show, saved or not, so no banner either.
+      empty={{
+        title: t('Nema dokumenata', 'No documents'),
+        message: t('Trenutno nema dostupnih dokumenata.', 'No documents available yet.'),
+        testID: 'dokumenti-empty',
+      }}
+      list={(result, listProps) => (
+        <FlatList
+          {...listProps}
+          testID="dokumenti-list"
+          data={_poKategorijama(result.data)}
+          keyExtractor={(kategorija) => `kategorija:${kategorija.naziv}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <_KategorijaCard kategorija={item} t={t} />}
+        />
+      )}
+    />
   );
 }
 
 type Kategorija = { naziv: string; dokumenti: Dokument[] };
-
-function _Dokumenti({
-  result,
-  onRefresh,
-  t,
-}: {
-  result: CachedResult<Dokument[]>;
-  onRefresh: () => void;
-  t: Locale['t'];
-}) {
-  if (result.data.length === 0) {
-    // Nothing to show, saved or not, so no banner either.
-    return (
-      <PullableState onRefresh={onRefresh} testID="dokumenti-empty">
-        <EmptyState
-          icon="inbox"
-          title={t('Nema dokumenata', 'No documents')}
-          message={t('Trenutno nema dostupnih dokumenata.', 'No documents available yet.')}
-        />
-      </PullableState>
-    );
-  }
-  return (
-    <View style={styles.fill}>
-      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
-      <FlatList
-        testID="dokumenti-list"
-        style={styles.fill}
-        data={_poKategorijama(result.data)}
-        keyExtractor={(kategorija) => `kategorija:${kategorija.naziv}`}
-        contentContainerStyle={styles.list}
-        alwaysBounceVertical
-        refreshControl={pullToRefresh(onRefresh)}
-        renderItem={({ item }) => <_KategorijaCard kategorija={item} t={t} />}
-      />
-    </View>
-  );
-}
 
 /**
  * Groups the documents by the exact category name, keeping the server's order
@@ -85,7 +54,7 @@ function _poKategorijama(dokumenti: readonly Dokument[]): Kategorija[] {
     else grupe.set(dokument.kategorijaNaziv, [dokument]);
   }
   return [...grupe.entries()]
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .sort(([a], [b]) => compareCodeUnits(a, b))
     .map(([naziv, clanovi]) => ({ naziv, dokumenti: clanovi }));
 }
 
@@ -105,7 +74,7 @@ const _KategorijaCard = memo(function KategorijaCard({
       headerStyle={styles.cardHeader}
       // An unnamed category shows only its folder icon; tell a screen reader what it is.
       accessibilityLabel={kategorija.naziv === '' ? t('Bez kategorije', 'No category') : undefined}
-      left={() => <Icon name="folder" color={colors.navy} style={styles.leading} />}
+      left={() => <Icon name="folder" color={colors.primary} style={styles.leading} />}
     >
       {() =>
         kategorija.dokumenti.map((dokument, index) => (
@@ -130,8 +99,10 @@ function _DokumentRow({ dokument }: { dokument: Dokument }) {
         const address = dokument.puniDownloadUrl;
         if (address !== undefined) openExternal(address);
       }}
-      left={() => <Icon name={_tipIcon(dokument.tip)} color={colors.grey} style={styles.leading} />}
-      right={() => <Icon name="download" color={colors.navy} style={styles.trailing} />}
+      left={() => (
+        <Icon name={_tipIcon(dokument.tip)} color={colors.textSubtle} style={styles.leading} />
+      )}
+      right={() => <Icon name="download" color={colors.primary} style={styles.trailing} />}
     />
   );
 }
@@ -150,12 +121,11 @@ function _tipIcon(tip: string): IconName {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  list: { padding: 12 },
+  list: { padding: spacing.md },
   cardHeader: { paddingVertical: 14 },
-  categoryTitle: { fontWeight: '700', color: colors.navy },
-  row: { paddingLeft: 8 },
+  categoryTitle: { fontWeight: '700', color: colors.primary },
+  row: { paddingLeft: spacing.sm },
   leading: { alignSelf: 'center' },
   trailing: { alignSelf: 'center' },
 });

@@ -4,115 +4,61 @@ import { Chip } from 'react-native-paper';
 
 import type { InfoObavijest } from '../models/InfoObavijest';
 import { useLocale, type Locale } from '../providers/LocaleContext';
-import { ApiService } from '../services/ApiService';
-import type { CachedResult } from '../services/CacheService';
 import { openExternal } from '../services/linkOpener';
-import { colors } from '../theme';
-import { EmptyState } from '../views/EmptyState';
+import { colors, fontSizes, spacing } from '../theme';
+import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
-import { _FilterChip, FilterChipRow } from '../views/FilterChip';
+import { FilterChips } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
-import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
-import { OfflineBanner } from '../views/OfflineBanner';
-import { VaroAppBar } from '../views/VaroAppBar';
+import { ListScreen, placeKey, placesOf, useListFetch } from '../views/listScreen';
 
 /** The federation's notice board, narrowed by category. */
 export function InfoScreen() {
   const { t } = useLocale();
-  const [_api] = useState(() => new ApiService());
-  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchInfo());
-  const [_categoryFilter, setCategoryFilter] = useState('all');
+  const fetched = useListFetch((api) => api.fetchInfo());
+  const [categoryFilter, setCategoryFilter] = useState('all');
   return (
-    <View style={styles.page}>
-      <VaroAppBar title={t('Info – oglasna ploča', 'Info board')} />
-      <ListScreenBody
-        future={_future}
-        onRefresh={_refresh}
-        renderDone={(result) => (
-          <_Obavijesti
-            result={result}
-            categoryFilter={_categoryFilter}
-            onSelectCategory={setCategoryFilter}
-            onRefresh={_refresh}
-            t={t}
-          />
-        )}
-      />
-    </View>
-  );
-}
-
-function _Obavijesti({
-  result,
-  categoryFilter,
-  onSelectCategory,
-  onRefresh,
-  t,
-}: {
-  result: CachedResult<InfoObavijest[]>;
-  categoryFilter: string;
-  onSelectCategory: (value: string) => void;
-  onRefresh: () => void;
-  t: Locale['t'];
-}) {
-  if (result.data.length === 0) {
-    // An empty board has nothing to filter and nothing saved worth flagging.
-    return (
-      <PullableState onRefresh={onRefresh} testID="info-empty">
-        <EmptyState
-          icon="inbox"
-          title={t('Nema obavijesti', 'No notices')}
-          message={t('Trenutno nema objavljenih obavijesti.', 'No notices published yet.')}
-        />
-      </PullableState>
-    );
-  }
-  // Keyed by the place in the server's list, so an opened card stays with its
-  // notice when the filter changes.
-  const entries = result.data
-    .map((obavijest, index) => ({ obavijest, key: String(index) }))
-    .filter(({ obavijest }) => categoryFilter === 'all' || obavijest.kategorija === categoryFilter);
-  return (
-    <View style={styles.fill}>
-      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
-      <FilterChipRow>
-        <_FilterChip
-          label={t('Sve', 'All')}
-          value="all"
+    <ListScreen
+      title={t('Info – oglasna ploča', 'Info board')}
+      fetched={fetched}
+      // An empty board has nothing to filter and nothing saved worth flagging.
+      empty={{
+        title: t('Nema obavijesti', 'No notices'),
+        message: t('Trenutno nema objavljenih obavijesti.', 'No notices published yet.'),
+        testID: 'info-empty',
+      }}
+      noMatches={t('Za odabrani filter nema obavijesti.', 'No notices for this filter.')}
+      header={(result) => (
+        <FilterChips
+          options={[
+            { value: 'all', label: t('Sve', 'All') },
+            ..._kategorije(result.data).map((kategorija) => ({
+              value: kategorija,
+              label: kategorija,
+            })),
+          ]}
           selectedValue={categoryFilter}
-          onSelect={onSelectCategory}
-        />
-        {_kategorije(result.data).map((kategorija) => (
-          <_FilterChip
-            key={`kategorija:${kategorija}`}
-            label={kategorija}
-            value={kategorija}
-            selectedValue={categoryFilter}
-            onSelect={onSelectCategory}
-          />
-        ))}
-      </FilterChipRow>
-      {entries.length === 0 ? (
-        <View style={styles.emptyArea}>
-          <EmptyState
-            icon="inbox"
-            title={t('Nema rezultata', 'No results')}
-            message={t('Za odabrani filter nema obavijesti.', 'No notices for this filter.')}
-          />
-        </View>
-      ) : (
-        <FlatList
-          testID="info-list"
-          style={styles.fill}
-          data={entries}
-          keyExtractor={(entry) => entry.key}
-          contentContainerStyle={styles.list}
-          alwaysBounceVertical
-          refreshControl={pullToRefresh(onRefresh)}
-          renderItem={({ item }) => <_ObavijestCard obavijest={item.obavijest} t={t} />}
+          onSelect={setCategoryFilter}
         />
       )}
-    </View>
+      list={(result, listProps) => {
+        const entries = placesOf(
+          result.data,
+          (obavijest) => categoryFilter === 'all' || obavijest.kategorija === categoryFilter,
+        );
+        if (entries.length === 0) return null;
+        return (
+          <FlatList
+            {...listProps}
+            testID="info-list"
+            data={entries}
+            keyExtractor={placeKey}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => <_ObavijestCard obavijest={item.item} t={t} />}
+          />
+        );
+      }}
+    />
   );
 }
 
@@ -122,7 +68,7 @@ function _kategorije(obavijesti: readonly InfoObavijest[]): string[] {
   for (const obavijest of obavijesti) {
     if (obavijest.kategorija !== '') kategorije.add(obavijest.kategorija);
   }
-  return [...kategorije].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return [...kategorije].sort(compareCodeUnits);
 }
 
 /** One notice: title and category, opening for the text and the attached papers. */
@@ -148,9 +94,9 @@ const _ObavijestCard = memo(function ObavijestCard({
           accessibilityLabel={obavijest.vazno ? t('Važno', 'Important') : t('Obavijest', 'Notice')}
         >
           {obavijest.vazno ? (
-            <Icon name="priority_high" color={colors.red} />
+            <Icon name="priority_high" color={colors.important} />
           ) : (
-            <Icon name="campaign" color={colors.navy} />
+            <Icon name="campaign" color={colors.primary} />
           )}
         </View>
       )}
@@ -171,7 +117,7 @@ const _ObavijestCard = memo(function ObavijestCard({
                     textStyle={styles.attachmentLabel}
                     ellipsizeMode="tail"
                     icon={({ size }) => (
-                      <Icon name="picture_as_pdf" size={size} color={colors.white} />
+                      <Icon name="picture_as_pdf" size={size} color={colors.onPrimary} />
                     )}
                     accessibilityRole="link"
                     accessibilityLabel={dokument.naziv}
@@ -190,16 +136,19 @@ const _ObavijestCard = memo(function ObavijestCard({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  emptyArea: { flex: 1, justifyContent: 'center' },
-  list: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 4 },
+  list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
   leading: { alignSelf: 'center' },
-  title: { fontWeight: '700', color: colors.navy },
-  body: { paddingHorizontal: 16, paddingBottom: 16 },
-  text: { fontSize: 14, lineHeight: 21, color: colors.darkSlate },
-  attachmentsHeading: { marginTop: 16, fontSize: 14, fontWeight: '600', color: colors.darkSlate },
-  attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  attachment: { backgroundColor: colors.navy, maxWidth: '100%' },
-  attachmentLabel: { color: colors.white, flexShrink: 1 },
+  title: { fontWeight: '700', color: colors.primary },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.text },
+  attachmentsHeading: {
+    marginTop: spacing.lg,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+  attachment: { backgroundColor: colors.primary, maxWidth: '100%' },
+  attachmentLabel: { color: colors.onPrimary, flexShrink: 1 },
 });

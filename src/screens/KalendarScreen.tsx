@@ -4,17 +4,13 @@ import { Card, Chip } from 'react-native-paper';
 
 import type { Natjecanje } from '../models/Natjecanje';
 import { useLocale } from '../providers/LocaleContext';
-import { ApiService } from '../services/ApiService';
-import type { CachedResult } from '../services/CacheService';
 import { openExternal } from '../services/linkOpener';
-import { colors } from '../theme';
-import type { DateTime } from '../utils/dateTime';
-import { EmptyState } from '../views/EmptyState';
-import { _FilterChip, FilterChipRow } from '../views/FilterChip';
+import { colors, fontSizes, parseColor, radius, spacing } from '../theme';
+import { formatHrDate, NO_DATE } from '../utils/dateTime';
+import { compareCodeUnits } from '../utils/text';
+import { FilterChips } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
-import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
-import { OfflineBanner } from '../views/OfflineBanner';
-import { VaroAppBar } from '../views/VaroAppBar';
+import { ListScreen, placeKey, placesOf, useListFetch, type Placed } from '../views/listScreen';
 
 const ALL = 'all';
 
@@ -26,40 +22,67 @@ const OTVORENE_PRIJAVE = 'otvorene_prijave';
 /** The federation's competition calendar, narrowed by start year and by status. */
 export function KalendarScreen() {
   const { t } = useLocale();
-  const [_api] = useState(() => new ApiService());
-  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchKalendar());
+  const fetched = useListFetch((api) => api.fetchKalendar());
   // The filters live as long as the tab does: a refresh or a new language keeps them.
-  const [_yearFilter, setYearFilter] = useState(ALL);
-  const [_statusFilter, setStatusFilter] = useState(ALL);
-  const natjecanja = _future.status === 'done' ? _future.result.data : NONE;
+  const [yearFilter, setYearFilter] = useState(ALL);
+  const [statusFilter, setStatusFilter] = useState(ALL);
+  const natjecanja = fetched.data ?? NONE;
   const chips = useMemo(() => _filterChoices(natjecanja), [natjecanja]);
   const filtered = useMemo(
-    () => _filterNatjecanja(natjecanja, chips.groups, _yearFilter, _statusFilter),
-    [natjecanja, chips, _yearFilter, _statusFilter],
+    () => _filterNatjecanja(natjecanja, chips.groups, yearFilter, statusFilter),
+    [natjecanja, chips, yearFilter, statusFilter],
   );
 
   return (
-    <View style={styles.page}>
-      <VaroAppBar title={t('Kalendar natjecanja', 'Competition calendar')} />
-      <ListScreenBody
-        future={_future}
-        onRefresh={_refresh}
-        renderDone={(result) => (
-          <_KalendarContent
-            result={result}
-            years={chips.years}
-            groupKeys={chips.groupKeys}
-            filtered={filtered}
-            yearFilter={_yearFilter}
-            statusFilter={_statusFilter}
-            onSelectYear={setYearFilter}
-            onSelectStatus={setStatusFilter}
-            onRefresh={_refresh}
-            t={t}
+    <ListScreen
+      title={t('Kalendar natjecanja', 'Competition calendar')}
+      fetched={fetched}
+      empty={{
+        title: t('Nema natjecanja', 'No competitions'),
+        message: t('Trenutno nema unesenih natjecanja.', 'No competitions entered yet.'),
+      }}
+      noMatches={t(
+        'Za odabrane filtere nema natjecanja.',
+        'No competitions for the selected filters.',
+      )}
+      header={() => (
+        <>
+          <FilterChips
+            options={[
+              { value: ALL, label: t('Sve godine', 'All years') },
+              ...chips.years.map((year) => ({ value: String(year), label: String(year) })),
+            ]}
+            selectedValue={yearFilter}
+            onSelect={setYearFilter}
           />
-        )}
-      />
-    </View>
+          <FilterChips
+            options={[
+              { value: ALL, label: t('Svi statusi', 'All statuses') },
+              ...chips.groupKeys.map((key) => ({ value: key, label: key })),
+            ]}
+            selectedValue={statusFilter}
+            onSelect={setStatusFilter}
+          />
+        </>
+      )}
+      list={(_result, listProps) =>
+        filtered.length === 0 ? null : (
+          <FlatList
+            {...listProps}
+            contentContainerStyle={styles.list}
+            data={filtered}
+            keyExtractor={placeKey}
+            renderItem={({ item }) => (
+              <_NatjecanjeCard
+                natjecanje={item.item}
+                statusColor={parseColor(item.item.statusBoja)}
+              />
+            )}
+            testID="kalendar-list"
+          />
+        )
+      }
+    />
   );
 }
 
@@ -90,19 +113,14 @@ function _statusGroups(natjecanja: readonly Natjecanje[]): Map<string, string[]>
   return groups;
 }
 
-// Status keys come from the server and are shown as sent, so they are ordered
-// by their code units, the same on every phone whatever its language.
-const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
-type Entry = { natjecanje: Natjecanje; index: number };
-
 /** What the two chip rows offer for the loaded list. */
 function _filterChoices(natjecanja: readonly Natjecanje[]) {
   const groups = _statusGroups(natjecanja);
   return {
     years: _startYears(natjecanja),
     groups,
-    groupKeys: [...groups.keys()].sort(byCodeUnits),
+    // Status keys come from the server and are shown as sent.
+    groupKeys: [...groups.keys()].sort(compareCodeUnits),
   };
 }
 
@@ -116,122 +134,15 @@ function _filterNatjecanja(
   groups: ReadonlyMap<string, readonly string[]>,
   yearFilter: string,
   statusFilter: string,
-): Entry[] {
+): Placed<Natjecanje>[] {
   const statusTexts = statusFilter === ALL ? undefined : (groups.get(statusFilter) ?? []);
-  const entries: Entry[] = [];
-  natjecanja.forEach((natjecanje, index) => {
+  return placesOf(natjecanja, (natjecanje) => {
     const start = natjecanje.datumPocetka;
-    if (yearFilter !== ALL && (start === undefined || String(start.year) !== yearFilter)) return;
-    if (statusTexts && !statusTexts.includes(natjecanje.status)) return;
-    entries.push({ natjecanje, index });
+    if (yearFilter !== ALL && (start === undefined || String(start.year) !== yearFilter)) {
+      return false;
+    }
+    return statusTexts === undefined || statusTexts.includes(natjecanje.status);
   });
-  return entries;
-}
-
-function _KalendarContent({
-  result,
-  years,
-  groupKeys,
-  filtered,
-  yearFilter,
-  statusFilter,
-  onSelectYear,
-  onSelectStatus,
-  onRefresh,
-  t,
-}: {
-  result: CachedResult<Natjecanje[]>;
-  years: readonly number[];
-  groupKeys: readonly string[];
-  filtered: readonly Entry[];
-  yearFilter: string;
-  statusFilter: string;
-  onSelectYear: (value: string) => void;
-  onSelectStatus: (value: string) => void;
-  onRefresh: () => void;
-  t: (hr: string, en: string) => string;
-}) {
-  if (result.data.length === 0) {
-    return (
-      <PullableState onRefresh={onRefresh}>
-        <EmptyState
-          icon="inbox"
-          title={t('Nema natjecanja', 'No competitions')}
-          message={t('Trenutno nema unesenih natjecanja.', 'No competitions entered yet.')}
-        />
-      </PullableState>
-    );
-  }
-
-  return (
-    <View style={styles.fill}>
-      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
-      <FilterChipRow>
-        <_FilterChip
-          label={t('Sve godine', 'All years')}
-          value={ALL}
-          selectedValue={yearFilter}
-          onSelect={onSelectYear}
-        />
-        {years.map((year) => (
-          <_FilterChip
-            key={year}
-            label={String(year)}
-            value={String(year)}
-            selectedValue={yearFilter}
-            onSelect={onSelectYear}
-          />
-        ))}
-      </FilterChipRow>
-      <FilterChipRow>
-        <_FilterChip
-          label={t('Svi statusi', 'All statuses')}
-          value={ALL}
-          selectedValue={statusFilter}
-          onSelect={onSelectStatus}
-        />
-        {groupKeys.map((key) => (
-          <_FilterChip
-            key={key}
-            label={key}
-            value={key}
-            selectedValue={statusFilter}
-            onSelect={onSelectStatus}
-          />
-        ))}
-      </FilterChipRow>
-      {filtered.length > 0 ? (
-        <FlatList
-          style={styles.fill}
-          contentContainerStyle={styles.list}
-          data={filtered}
-          // The position in the loaded list, so that an open card stays with
-          // its competition when the filters change what is above it.
-          keyExtractor={(entry) => String(entry.index)}
-          renderItem={({ item }) => (
-            <_NatjecanjeCard
-              natjecanje={item.natjecanje}
-              statusColor={_parseColor(item.natjecanje.statusBoja)}
-            />
-          )}
-          alwaysBounceVertical
-          refreshControl={pullToRefresh(onRefresh)}
-          testID="kalendar-list"
-        />
-      ) : (
-        <View style={[styles.fill, styles.centred]}>
-          <EmptyState
-            icon="inbox"
-            title={t('Nema rezultata', 'No results')}
-            message={t(
-              'Za odabrane filtere nema natjecanja.',
-              'No competitions for the selected filters.',
-            )}
-          />
-        </View>
-      )}
-    </View>
-  );
 }
 
 /** One competition: name, place, start and status; opens for the details and papers. */
@@ -291,7 +202,7 @@ const _NatjecanjeCard = memo(function NatjecanjeCard({
                     key={name}
                     mode="flat"
                     compact
-                    icon={() => <Icon name="picture_as_pdf" size={18} color={colors.white} />}
+                    icon={() => <Icon name="picture_as_pdf" size={18} color={colors.onPrimary} />}
                     onPress={() => openExternal(link)}
                     style={styles.documentChip}
                     textStyle={styles.documentLabel}
@@ -321,62 +232,15 @@ function _InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-const NO_DATE = '–';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * A competition day as archers in the federation write it: "05.03.2025.".
- * The date's own fields are used, so the phone's time zone never moves a
- * competition to another day.
- */
-export function formatHrDate(date: DateTime | undefined): string {
-  if (!date) return NO_DATE;
-  return `${two(date.day)}.${two(date.month)}.${String(date.year).padStart(4, '0')}.`;
-}
-
-const NAVY_ARGB = 0xff002b5c;
-const SHORT_RGB = /^#[0-9A-Fa-f]{3}$/;
-
-/**
- * The status colour the server sends as hexadecimal ARGB ("#AARRGGBB") or
- * RGB ("#RRGGBB", or the short "#RGB" as CSS reads it, both taken as opaque),
- * as a colour the views can draw. Anything that is not hexadecimal gives the
- * federation's navy.
- */
-export function _parseColor(text: string | undefined): string {
-  return argbToRgba(parseArgb(text));
-}
-
-function parseArgb(text: string | undefined): number {
-  if (text === undefined || text === '') return NAVY_ARGB;
-  // "#F00" is red, as on the web; read as a plain number it would be a
-  // colour with no alpha, and the card would lose its tint.
-  if (SHORT_RGB.test(text)) return parseInt('FF' + text.slice(1).replace(/./g, '$&$&'), 16);
-  let digits = text.split('#').join('');
-  if (digits.length === 6) digits = 'FF' + digits;
-  if (!/^[0-9A-Fa-f]+$/.test(digits)) return NAVY_ARGB;
-  // Only the lowest 32 bits count, which are exactly the last eight digits;
-  // reading just those keeps a long text from losing precision.
-  return parseInt(digits.slice(-8), 16);
-}
-
-function argbToRgba(argb: number): string {
-  const alpha = argb >>> 24;
-  return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha / 255})`;
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  centred: { flexGrow: 1, justifyContent: 'center' },
-  list: { padding: 12 },
-  card: { marginBottom: 12, backgroundColor: colors.white },
+  list: { padding: spacing.md },
+  card: { marginBottom: spacing.md, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
   badge: {
     width: 40,
@@ -386,22 +250,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 15, fontWeight: '700', color: colors.navy },
-  subtitle: { marginTop: 2, fontSize: 13, color: colors.slate },
+  headerText: { flex: 1, marginHorizontal: spacing.md },
+  title: { fontSize: fontSizes.emphasis, fontWeight: '700', color: colors.primary },
+  subtitle: { marginTop: 2, fontSize: fontSizes.detail, color: colors.textSecondary },
   statusChip: {
-    borderRadius: 8,
-    paddingHorizontal: 8,
+    borderRadius: radius.chip,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 3,
     maxWidth: 120,
   },
-  statusText: { fontSize: 11, color: colors.white },
-  details: { paddingHorizontal: 16, paddingBottom: 16, alignItems: 'stretch' },
+  statusText: { fontSize: fontSizes.badge, color: colors.onPrimary },
+  details: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, alignItems: 'stretch' },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
-  infoLabel: { width: 120, fontSize: 13, color: colors.grey },
-  infoValue: { flex: 1, fontSize: 13, color: colors.darkSlate },
-  documentsHeading: { marginTop: 12, fontSize: 14, fontWeight: '600', color: colors.darkSlate },
+  infoLabel: { width: 120, fontSize: fontSizes.detail, color: colors.textSubtle },
+  infoValue: { flex: 1, fontSize: fontSizes.detail, color: colors.text },
+  documentsHeading: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+  },
   documents: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  documentChip: { backgroundColor: colors.navy, marginRight: 8, marginBottom: 8 },
-  documentLabel: { color: colors.white, fontSize: 12 },
+  documentChip: {
+    backgroundColor: colors.primary,
+    marginRight: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  documentLabel: { color: colors.onPrimary, fontSize: fontSizes.caption },
 });

@@ -5,7 +5,7 @@ import type { Klub } from '../models/Klub';
 import { useLocale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { mailtoUrl } from '../services/mailto';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon, type IconName } from '../views/Icon';
 import { PlainAppBar } from '../views/VaroAppBar';
@@ -71,11 +71,11 @@ function _KontaktRow({
       description={role}
       titleNumberOfLines={0}
       titleStyle={styles.kontaktName}
-      left={() => <Icon name={icon} color={colors.navy} style={styles.kontaktIcon} />}
+      left={() => <Icon name={icon} color={colors.primary} style={styles.kontaktIcon} />}
       right={() =>
         email !== '' ? (
           <IconButton
-            icon={({ size }) => <Icon name="mail" size={size} color={colors.navy} />}
+            icon={({ size }) => <Icon name="mail" size={size} color={colors.primary} />}
             accessibilityLabel={mailLabel}
             // The address goes to the mail app as the club list has it, to that address only.
             onPress={() => openExternal(mailtoUrl(email))}
@@ -89,26 +89,31 @@ function _KontaktRow({
 const AVATAR_RADIUS = 48;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  content: { padding: 16, paddingTop: 24 },
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { padding: spacing.lg, paddingTop: spacing.xl },
   naziv: {
-    marginTop: 16,
-    fontSize: 20,
+    marginTop: spacing.lg,
+    fontSize: fontSizes.headline,
     fontWeight: '700',
-    color: colors.navy,
+    color: colors.primary,
     textAlign: 'center',
   },
   // An empty town still keeps its line, so the layout does not jump between clubs.
   mjesto: {
-    marginTop: 4,
-    fontSize: 14,
+    marginTop: spacing.xs,
+    fontSize: fontSizes.body,
     lineHeight: 20,
     minHeight: 20,
-    color: colors.slate,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
-  adresa: { marginTop: 4, fontSize: 13, color: colors.lightSlate, textAlign: 'center' },
+  adresa: {
+    marginTop: spacing.xs,
+    fontSize: fontSizes.detail,
+    color: colors.textTertiary,
+    textAlign: 'center',
+  },
   divider: { marginVertical: 20 },
-  kontaktName: { color: colors.darkSlate },
-  kontaktIcon: { marginLeft: 8, alignSelf: 'center' },
+  kontaktName: { color: colors.text },
+  kontaktIcon: { marginLeft: spacing.sm, alignSelf: 'center' },
 });

@@ -5,16 +5,12 @@ import { Card, List } from 'react-native-paper';
 import type { Klub } from '../models/Klub';
 import { usePushPage } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
-import { ApiService } from '../services/ApiService';
-import type { CachedResult } from '../services/CacheService';
-import { colors } from '../theme';
-import { EmptyState } from '../views/EmptyState';
+import { colors, spacing } from '../theme';
+import { searchForm } from '../utils/text';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
-import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
-import { OfflineBanner } from '../views/OfflineBanner';
+import { ListScreen, useListFetch } from '../views/listScreen';
 import { SearchBox } from '../views/SearchBox';
-import { VaroAppBar } from '../views/VaroAppBar';
 
 /**
  * The federation's member clubs, in the order the membership site lists
@@ -24,32 +20,26 @@ import { VaroAppBar } from '../views/VaroAppBar';
 export function KluboviScreen() {
   const { t } = useLocale();
   const push = usePushPage();
-  const [_api] = useState(() => new ApiService());
-  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchKlubovi());
-  const [_query, setQuery] = useState('');
-
-  const renderDone = (result: CachedResult<Klub[]>) => {
-    const klubovi = _filterKlubovi(result.data, _query);
-    return (
-      <View style={styles.fill}>
-        {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
+  const fetched = useListFetch((api) => api.fetchKlubovi());
+  const [query, setQuery] = useState('');
+  return (
+    <ListScreen
+      title={t('Klubovi', 'Clubs')}
+      fetched={fetched}
+      noMatches={t('Nema klubova za zadanu pretragu.', 'No clubs match your search.')}
+      header={() => (
         <SearchBox
-          value={_query}
+          value={query}
           onChangeText={setQuery}
           placeholder={t('Pretraži klubove ili mjesto...', 'Search clubs or city...')}
         />
-        {klubovi.length === 0 ? (
-          // Not scrollable on purpose: with nothing listed there is nothing to pull.
-          <View style={styles.empty}>
-            <EmptyState
-              icon="inbox"
-              title={t('Nema rezultata', 'No results')}
-              message={t('Nema klubova za zadanu pretragu.', 'No clubs match your search.')}
-            />
-          </View>
-        ) : (
+      )}
+      list={(result, listProps) => {
+        const klubovi = _filterKlubovi(result.data, query);
+        if (klubovi.length === 0) return null;
+        return (
           <FlatList
-            style={styles.fill}
+            {...listProps}
             testID="klubovi-list"
             data={klubovi}
             keyExtractor={(klub, index) => `${klub.id}:${index}`}
@@ -60,29 +50,19 @@ export function KluboviScreen() {
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
-            alwaysBounceVertical
-            refreshControl={pullToRefresh(_refresh)}
           />
-        )}
-      </View>
-    );
-  };
-
-  return (
-    <View style={styles.page}>
-      <VaroAppBar title={t('Klubovi', 'Clubs')} />
-      <ListScreenBody future={_future} onRefresh={_refresh} renderDone={renderDone} />
-    </View>
+        );
+      }}
+    />
   );
 }
 
 /** Clubs whose name or town contains the search text, ignoring case only. */
 function _filterKlubovi(klubovi: readonly Klub[], query: string): readonly Klub[] {
   if (query.length === 0) return klubovi;
-  const needle = query.toLowerCase();
+  const needle = searchForm(query);
   return klubovi.filter(
-    (klub) =>
-      klub.naziv.toLowerCase().includes(needle) || klub.mjesto.toLowerCase().includes(needle),
+    (klub) => searchForm(klub.naziv).includes(needle) || searchForm(klub.mjesto).includes(needle),
   );
 }
 
@@ -105,7 +85,9 @@ function _KlubTile({ klub, onPress }: { klub: Klub; onPress: () => void }) {
             style={styles.avatar}
           />
         )}
-        right={() => <Icon name="chevron_right" color={colors.slate} style={styles.trailing} />}
+        right={() => (
+          <Icon name="chevron_right" color={colors.textSecondary} style={styles.trailing} />
+        )}
       />
     </Card>
   );
@@ -118,13 +100,11 @@ function _Gap() {
 const AVATAR_SIZE = 44;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  empty: { flex: 1, justifyContent: 'center' },
-  list: { padding: 12, flexGrow: 1 },
+  list: { padding: spacing.md, flexGrow: 1 },
   gap: { height: 8 },
-  card: { backgroundColor: colors.white },
-  title: { fontWeight: '700', color: colors.navy },
+  card: { backgroundColor: colors.surface },
+  title: { fontWeight: '700', color: colors.primary },
   trailing: { alignSelf: 'center' },
-  avatar: { marginLeft: 16 },
+  avatar: { marginLeft: spacing.lg },
 });

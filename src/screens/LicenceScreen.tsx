@@ -4,22 +4,19 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Clan } from '../models/Clan';
 import type { Klub } from '../models/Klub';
 import { useLocale } from '../providers/LocaleContext';
-import { ApiService } from '../services/ApiService';
+import type { ApiService } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
-import { colors } from '../theme';
-import { EmptyState } from '../views/EmptyState';
+import { colors, fontSizes, radius, spacing } from '../theme';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
-import { ListScreenBody, pullToRefresh, useFetchState } from '../views/listScreen';
-import { OfflineBanner } from '../views/OfflineBanner';
+import { ListScreen, useListFetch } from '../views/listScreen';
 import { SearchBox } from '../views/SearchBox';
-import { VaroAppBar } from '../views/VaroAppBar';
 import {
   deriveLicenceGroups,
   prepareLicences,
   type LicenceGroup,
   type LicenceGroups,
-} from './licenceGroups';
+} from '../models/licenceGroups';
 
 /** The members and the clubs that name their groups, loaded together. */
 export interface LicenceData {
@@ -39,25 +36,24 @@ const NO_TOGGLES: Toggles = new Set();
  */
 export function LicenceScreen() {
   const { t } = useLocale();
-  const [_api] = useState(() => new ApiService());
-  const { future: _future, refresh: _refresh } = useFetchState(() => _fetchAll(_api));
-  const [_query, setQuery] = useState('');
+  const fetched = useListFetch(_fetchAll);
+  const [query, setQuery] = useState('');
   // Cards the user opened or closed against the default of the moment; they
   // belong to one loaded list and are forgotten with it.
   const [expansion, setExpansion] = useState<{ data?: LicenceData; toggled: Toggles }>({
     toggled: NO_TOGGLES,
   });
 
-  const data = _future.status === 'done' ? _future.result.data : undefined;
+  const data = fetched.data;
   const prepared = useMemo(
     () => (data ? prepareLicences(data.clanovi, data.klubovi) : undefined),
     [data],
   );
   const derived = useMemo(
-    () => (prepared ? deriveLicenceGroups(prepared, _query) : undefined),
-    [prepared, _query],
+    () => (prepared ? deriveLicenceGroups(prepared, query) : undefined),
+    [prepared, query],
   );
-  const expandedByDefault = _query !== '';
+  const expandedByDefault = query !== '';
   const toggled = expansion.data === data ? expansion.toggled : NO_TOGGLES;
   const rows = useMemo(
     () => (derived ? _flattenRows(derived.groups, expandedByDefault, toggled) : []),
@@ -83,34 +79,33 @@ export function LicenceScreen() {
   const unknownClub = t('Nepoznat klub', 'Unknown club');
   const membersWord = t('članova', 'members');
 
-  const renderDone = (result: CachedResult<LicenceData>) => {
-    const counts = derived as LicenceGroups;
-    return (
-      <View style={styles.fill}>
-        {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
-        <SearchBox
-          value={_query}
-          onChangeText={onQuery}
-          placeholder={t(
-            'Pretraži po imenu, licenci ili klubu...',
-            'Search by name, licence or club...',
-          )}
-        />
-        <Text style={styles.countLine} testID="licence-count">
-          {`${counts.memberCount} ${t('članova u', 'members in')} ${counts.groupCount} ${t('klubova', 'clubs')}`}
-        </Text>
-        {counts.groupCount === 0 ? (
-          // Not scrollable on purpose: with nothing listed there is nothing to pull.
-          <View style={styles.empty}>
-            <EmptyState
-              icon="inbox"
-              title={t('Nema rezultata', 'No results')}
-              message={t('Nema članova za zadanu pretragu.', 'No members match your search.')}
+  return (
+    <ListScreen
+      title={t('Licence', 'Licences')}
+      fetched={fetched}
+      noMatches={t('Nema članova za zadanu pretragu.', 'No members match your search.')}
+      header={() => {
+        const counts = derived as LicenceGroups;
+        return (
+          <>
+            <SearchBox
+              value={query}
+              onChangeText={onQuery}
+              placeholder={t(
+                'Pretraži po imenu, licenci ili klubu...',
+                'Search by name, licence or club...',
+              )}
             />
-          </View>
-        ) : (
+            <Text style={styles.countLine} testID="licence-count">
+              {`${counts.memberCount} ${t('članova u', 'members in')} ${counts.groupCount} ${t('klubova', 'clubs')}`}
+            </Text>
+          </>
+        );
+      }}
+      list={(_result, listProps) =>
+        (derived as LicenceGroups).groupCount === 0 ? null : (
           <FlatList
-            style={styles.fill}
+            {...listProps}
             testID="licence-list"
             data={rows}
             keyExtractor={_rowKey}
@@ -131,24 +126,15 @@ export function LicenceScreen() {
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
-            alwaysBounceVertical
-            refreshControl={pullToRefresh(_refresh)}
             // Every keystroke can swap all rows: a window of a few screens
             // keeps that redraw small, and scrolling fills in ahead.
             initialNumToRender={15}
             maxToRenderPerBatch={15}
             windowSize={7}
           />
-        )}
-      </View>
-    );
-  };
-
-  return (
-    <View style={styles.page}>
-      <VaroAppBar title={t('Licence', 'Licences')} />
-      <ListScreenBody future={_future} onRefresh={_refresh} renderDone={renderDone} />
-    </View>
+        )
+      }
+    />
   );
 }
 
@@ -240,7 +226,7 @@ const _GroupHeader = memo(function _GroupHeader({
         isExpanded && styles.headerOpen,
         pressed && styles.headerPressed,
       ]}
-      android_ripple={{ color: colors.grey300 }}
+      android_ripple={{ color: colors.border }}
       accessibilityRole="button"
       accessibilityState={{ expanded: isExpanded }}
       // The web build reads only the ARIA form.
@@ -257,7 +243,7 @@ const _GroupHeader = memo(function _GroupHeader({
         <Text style={styles.groupTitle}>{title}</Text>
         <Text style={styles.groupSubtitle}>{subtitle}</Text>
       </View>
-      <Icon name={isExpanded ? 'expand_less' : 'expand_more'} color={colors.slate} />
+      <Icon name={isExpanded ? 'expand_less' : 'expand_more'} color={colors.textSecondary} />
     </Pressable>
   );
 });
@@ -279,49 +265,46 @@ const _MemberRow = memo(function _MemberRow({ clan, isLast }: { clan: Clan; isLa
 
 const CLUB_AVATAR_SIZE = 44;
 const MEMBER_AVATAR_RADIUS = 16;
-const CARD_RADIUS = 12;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  empty: { flex: 1, justifyContent: 'center' },
   countLine: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    fontSize: 12,
-    color: colors.slate,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+    fontSize: fontSizes.caption,
+    color: colors.textSecondary,
     textAlign: 'left',
   },
-  list: { padding: 12, flexGrow: 1 },
-  cardGap: { marginTop: 8 },
+  list: { padding: spacing.md, flexGrow: 1 },
+  cardGap: { marginTop: spacing.sm },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingRight: 16,
-    borderRadius: CARD_RADIUS,
-    backgroundColor: colors.white,
+    paddingVertical: spacing.md,
+    paddingRight: spacing.lg,
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   headerOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  headerPressed: { backgroundColor: colors.grey200 },
-  headerTexts: { flex: 1, marginHorizontal: 16 },
-  groupTitle: { fontSize: 16, fontWeight: '700', color: colors.navy },
-  groupSubtitle: { marginTop: 2, fontSize: 14, color: colors.slate },
-  clubAvatar: { marginLeft: 16 },
+  headerPressed: { backgroundColor: colors.muted },
+  headerTexts: { flex: 1, marginHorizontal: spacing.lg },
+  groupTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
+  groupSubtitle: { marginTop: 2, fontSize: fontSizes.body, color: colors.textSecondary },
+  clubAvatar: { marginLeft: spacing.lg },
   member: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.grey200,
+    borderTopColor: colors.muted,
   },
   memberLast: {
     paddingBottom: 10,
-    borderBottomLeftRadius: CARD_RADIUS,
-    borderBottomRightRadius: CARD_RADIUS,
+    borderBottomLeftRadius: radius.card,
+    borderBottomRightRadius: radius.card,
   },
   memberAvatar: {
     width: MEMBER_AVATAR_RADIUS * 2,
@@ -329,15 +312,15 @@ const styles = StyleSheet.create({
     borderRadius: MEMBER_AVATAR_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.avatarBackground,
+    backgroundColor: colors.avatar,
   },
-  initial: { fontSize: 14, fontWeight: '700', color: colors.navy },
+  initial: { fontSize: fontSizes.body, fontWeight: '700', color: colors.primary },
   memberName: {
     flex: 1,
-    marginHorizontal: 12,
-    fontSize: 14,
+    marginHorizontal: spacing.md,
+    fontSize: fontSizes.body,
     fontWeight: '600',
-    color: colors.darkSlate,
+    color: colors.text,
   },
-  licence: { fontSize: 14, fontWeight: '700', color: colors.navy },
+  licence: { fontSize: fontSizes.body, fontWeight: '700', color: colors.primary },
 });

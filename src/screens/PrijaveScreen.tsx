@@ -1,11 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useLocale } from '../providers/LocaleContext';
 import { siteBaseUrl } from '../services/config';
-import { openExternal } from '../services/linkOpener';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { Icon } from '../views/Icon';
+import { OpenLinkButton } from '../views/OpenLinkButton';
 import { VaroAppBar } from '../views/VaroAppBar';
 
 /** The federation's web form where clubs enter their archers for a competition. */
@@ -23,7 +22,7 @@ export function PrijaveScreen() {
       {/* Scrolls only when large text no longer fits; otherwise the column sits in the middle. */}
       <ScrollView contentContainerStyle={styles.centre}>
         <View style={styles.column}>
-          <Icon name="how_to_reg" size={80} color={colors.gold} />
+          <Icon name="how_to_reg" size={80} color={colors.accent} />
           <Text style={styles.heading} accessibilityRole="header">
             {t(
               'Prijave na natjecanja obavljaju se putem web stranice saveza',
@@ -36,17 +35,12 @@ export function PrijaveScreen() {
               'This section of the app does not support entry submission yet — open the entry page on the web and fill in the form there.',
             )}
           </Text>
-          <Button
-            mode="contained"
-            buttonColor={colors.navy}
-            textColor={colors.white}
+          <OpenLinkButton
+            url={ENTRY_FORM_URL}
+            label={t('Otvori prijavu na webu', 'Open entry page on the web')}
             style={styles.button}
             contentStyle={styles.buttonContent}
-            icon={({ size, color }) => <Icon name="open_in_new" size={size} color={color} />}
-            onPress={() => openExternal(ENTRY_FORM_URL)}
-          >
-            {t('Otvori prijavu na webu', 'Open entry page on the web')}
-          </Button>
+          />
         </View>
       </ScrollView>
     </View>
@@ -54,23 +48,23 @@ export function PrijaveScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: { flex: 1, backgroundColor: colors.page },
   centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  column: { alignItems: 'center', padding: 32, maxWidth: '100%' },
+  column: { alignItems: 'center', padding: spacing.xxl, maxWidth: '100%' },
   heading: {
-    marginTop: 24,
-    fontSize: 18,
+    marginTop: spacing.xl,
+    fontSize: fontSizes.heading,
     fontWeight: '700',
-    color: colors.navy,
+    color: colors.primary,
     textAlign: 'center',
   },
   explanation: {
-    marginTop: 12,
-    fontSize: 14,
+    marginTop: spacing.md,
+    fontSize: fontSizes.body,
     lineHeight: 20,
-    color: colors.slate,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
-  button: { marginTop: 32 },
-  buttonContent: { paddingVertical: 8, paddingHorizontal: 16 },
+  button: { marginTop: spacing.xxl },
+  buttonContent: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
 });

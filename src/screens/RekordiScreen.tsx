@@ -3,14 +3,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Rekord, RekordiPoStilu, stilNaziv } from '../models/Rekord';
 import { useLocale } from '../providers/LocaleContext';
-import { ApiService } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
-import { colors, theme } from '../theme';
-import { EmptyState } from '../views/EmptyState';
+import { colors, fontSizes, radius, spacing } from '../theme';
+import { compareCodeUnits } from '../utils/text';
 import { Icon } from '../views/Icon';
-import { ListScreenBody, PullableState, pullToRefresh, useFetchState } from '../views/listScreen';
-import { OfflineBanner } from '../views/OfflineBanner';
-import { VaroAppBar } from '../views/VaroAppBar';
+import { ListScreen, useListFetch, type ScrollingListProps } from '../views/listScreen';
 
 /**
  * The national records as an outline: bow styles, their categories, and one
@@ -19,31 +16,17 @@ import { VaroAppBar } from '../views/VaroAppBar';
  */
 export function RekordiScreen() {
   const { t } = useLocale();
-  const [_api] = useState(() => new ApiService());
-  const { future: _future, refresh: _refresh } = useFetchState(() => _api.fetchRekordi());
-
+  const fetched = useListFetch((api) => api.fetchRekordi());
   return (
-    <View style={styles.page}>
-      <VaroAppBar title={t('Rekordi', 'Records')} />
-      <ListScreenBody
-        future={_future}
-        onRefresh={_refresh}
-        renderDone={(result) =>
-          result.data.length === 0 ? (
-            // An empty list says nothing worth a banner, even when it is the saved copy.
-            <PullableState onRefresh={_refresh}>
-              <EmptyState
-                icon="inbox"
-                title={t('Nema rekorda', 'No records')}
-                message={t('Trenutno nema unesenih rekorda.', 'No records entered yet.')}
-              />
-            </PullableState>
-          ) : (
-            <RekordiOutline result={result} onRefresh={_refresh} />
-          )
-        }
-      />
-    </View>
+    <ListScreen
+      title={t('Rekordi', 'Records')}
+      fetched={fetched}
+      empty={{
+        title: t('Nema rekorda', 'No records'),
+        message: t('Trenutno nema unesenih rekorda.', 'No records entered yet.'),
+      }}
+      list={(result, listProps) => <RekordiOutline result={result} listProps={listProps} />}
+    />
   );
 }
 
@@ -73,10 +56,10 @@ const categoryKey = (stil: string, kategorija: string) => JSON.stringify([stil, 
  */
 function RekordiOutline({
   result,
-  onRefresh,
+  listProps,
 }: {
   result: CachedResult<Rekord[]>;
-  onRefresh: () => void;
+  listProps: ScrollingListProps;
 }) {
   const { lang, t } = useLocale();
   // Open sections belong to the result they were opened in: a new result
@@ -107,64 +90,45 @@ function RekordiOutline({
     [stilovi, open.styles, open.categories],
   );
 
-  const toggleStyle = useCallback(
-    (stil: string) =>
+  const toggle = useCallback(
+    (part: 'styles' | 'categories', key: string) =>
       setOpened((previous) => {
         const base = previous.result === result ? previous : closedFor(result);
-        return { ...base, styles: toggled(base.styles, stil) };
-      }),
-    [result],
-  );
-  const toggleCategory = useCallback(
-    (key: string) =>
-      setOpened((previous) => {
-        const base = previous.result === result ? previous : closedFor(result);
-        return { ...base, categories: toggled(base.categories, key) };
+        return { ...base, [part]: toggled(base[part], key) };
       }),
     [result],
   );
 
   return (
-    <View style={styles.fill}>
-      {result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null}
-      <FlatList
-        testID="rekordi-list"
-        style={styles.fill}
-        contentContainerStyle={styles.listContent}
-        data={rows}
-        keyExtractor={(row) => row.key}
-        alwaysBounceVertical
-        refreshControl={pullToRefresh(onRefresh)}
-        renderItem={({ item }) => {
-          switch (item.kind) {
-            case 'stil':
-              return (
-                <_SectionHeader
-                  level="stil"
-                  text={item.naziv}
-                  emptyLabel={t('Stil bez oznake', 'Unmarked bow style')}
-                  open={item.open}
-                  lastInCard={item.lastInCard}
-                  onToggle={() => toggleStyle(item.stil)}
-                />
-              );
-            case 'kategorija':
-              return (
-                <_SectionHeader
-                  level="kategorija"
-                  text={item.kategorija}
-                  emptyLabel={t('Kategorija bez naziva', 'Unnamed category')}
-                  open={item.open}
-                  lastInCard={item.lastInCard}
-                  onToggle={() => toggleCategory(categoryKey(item.stil, item.kategorija))}
-                />
-              );
-            case 'rekord':
-              return <_RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />;
-          }
-        }}
-      />
-    </View>
+    <FlatList
+      {...listProps}
+      testID="rekordi-list"
+      contentContainerStyle={styles.listContent}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) =>
+        item.kind === 'rekord' ? (
+          <_RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />
+        ) : (
+          <_SectionHeader
+            level={item.kind}
+            text={item.kind === 'stil' ? item.naziv : item.kategorija}
+            emptyLabel={
+              item.kind === 'stil'
+                ? t('Stil bez oznake', 'Unmarked bow style')
+                : t('Kategorija bez naziva', 'Unnamed category')
+            }
+            open={item.open}
+            lastInCard={item.lastInCard}
+            onToggle={() =>
+              item.kind === 'stil'
+                ? toggle('styles', item.stil)
+                : toggle('categories', categoryKey(item.stil, item.kategorija))
+            }
+          />
+        )
+      }
+    />
   );
 }
 
@@ -193,7 +157,7 @@ function toggled(set: ReadonlySet<string>, key: string): ReadonlySet<string> {
 function sortedByText<T>(items: readonly T[], text: (item: T) => string): T[] {
   return items
     .map((item, index) => ({ item, index, text: text(item) }))
-    .sort((a, b) => (a.text < b.text ? -1 : a.text > b.text ? 1 : a.index - b.index))
+    .sort((a, b) => compareCodeUnits(a.text, b.text) || a.index - b.index)
     .map(({ item }) => item);
 }
 
@@ -272,16 +236,12 @@ function _SectionHeader({
       ]}
     >
       {isStyle ? (
-        <Icon name="emoji_events" size={24} color={theme.colors.primary} style={styles.trophy} />
+        <Icon name="emoji_events" size={24} color={colors.primary} style={styles.trophy} />
       ) : null}
       <Text style={[styles.headerText, isStyle ? styles.styleName : styles.categoryName]}>
         {text}
       </Text>
-      <Icon
-        name={open ? 'expand_less' : 'expand_more'}
-        size={24}
-        color={theme.colors.onSurfaceVariant}
-      />
+      <Icon name={open ? 'expand_less' : 'expand_more'} size={24} color={colors.onSurfaceVariant} />
     </Pressable>
   );
 }
@@ -304,38 +264,35 @@ function _RekordTile({ rekord, lastInCard }: { rekord: Rekord; lastInCard: boole
   );
 }
 
-const CARD_RADIUS = 12;
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
-  listContent: { paddingHorizontal: 12, paddingTop: 12 },
+  listContent: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
   // A style's card is drawn by its rows together: each row paints its slice
   // of the card, the header rounds the top and the last row the bottom.
   cardSegment: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: theme.colors.outlineVariant,
+    borderColor: colors.outlineVariant,
   },
   cardTop: {
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopLeftRadius: CARD_RADIUS,
-    borderTopRightRadius: CARD_RADIUS,
+    borderTopLeftRadius: radius.card,
+    borderTopRightRadius: radius.card,
   },
   cardBottom: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomLeftRadius: CARD_RADIUS,
-    borderBottomRightRadius: CARD_RADIUS,
-    marginBottom: 12,
+    borderBottomLeftRadius: radius.card,
+    borderBottomRightRadius: radius.card,
+    marginBottom: spacing.md,
   },
-  pressed: { backgroundColor: colors.grey200 },
+  pressed: { backgroundColor: colors.muted },
   styleHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
   categoryHeader: {
     flexDirection: 'row',
@@ -343,23 +300,23 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: 10,
     paddingLeft: 56,
-    paddingRight: 16,
+    paddingRight: spacing.lg,
   },
-  trophy: { marginRight: 16 },
-  headerText: { flex: 1, marginRight: 8 },
-  styleName: { fontSize: 16, fontWeight: '700', color: theme.colors.primary },
-  categoryName: { fontSize: 15, fontWeight: '600', color: colors.darkSlate },
+  trophy: { marginRight: spacing.lg },
+  headerText: { flex: 1, marginRight: spacing.sm },
+  styleName: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
+  categoryName: { fontSize: fontSizes.emphasis, fontWeight: '600', color: colors.text },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     paddingLeft: 72,
-    paddingRight: 16,
+    paddingRight: spacing.lg,
   },
-  tileText: { flex: 1, marginRight: 12 },
-  tileTitle: { fontSize: 14, fontWeight: '600', color: colors.darkSlate },
-  tileSubtitle: { marginTop: 2, fontSize: 12, color: colors.slate },
+  tileText: { flex: 1, marginRight: spacing.md },
+  tileTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  tileSubtitle: { marginTop: 2, fontSize: fontSizes.caption, color: colors.textSecondary },
   tileTrailing: { alignItems: 'flex-end', justifyContent: 'center', flexShrink: 0 },
-  rekord: { fontSize: 16, fontWeight: '700', color: theme.colors.primary },
-  udaljenost: { fontSize: 12, color: colors.lightSlate },
+  rekord: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
+  udaljenost: { fontSize: fontSizes.caption, color: colors.textTertiary },
 });

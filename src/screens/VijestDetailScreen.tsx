@@ -1,26 +1,32 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Vijest } from '../models/Vijest';
 import { useLocale } from '../providers/LocaleContext';
-import { colors } from '../theme';
-import type { DateTime } from '../utils/dateTime';
+import { colors, fontSizes, spacing } from '../theme';
+import { formatHrDate } from '../utils/dateTime';
 import { Icon } from '../views/Icon';
 import { LinkifiedText } from '../views/LinkifiedText';
+import { NewsPicture } from '../views/NewsPicture';
 import { PlainAppBar } from '../views/VaroAppBar';
 
 /** One news item in full: picture, title, date and views, and the text with its links. */
 export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
   const { t } = useLocale();
-  const date = _formatDate(vijest.createdAt);
+  // The day it was published; the time of day is left out.
+  const date = formatHrDate(vijest.createdAt, '');
   const views = String(vijest.views);
   return (
     <View style={styles.page}>
       <PlainAppBar title={t('Vijest', 'News')} />
       <ScrollView style={styles.fill}>
-        {vijest.image === undefined ? null : <NewsPicture uri={vijest.image} />}
+        {vijest.image === undefined ? null : (
+          <NewsPicture
+            uri={vijest.image}
+            style={styles.picture}
+            failedStyle={styles.pictureFailed}
+          />
+        )}
         <View style={styles.body}>
           <Text style={styles.title} accessibilityRole="header">
             {vijest.title}
@@ -32,7 +38,7 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
                 accessible
                 accessibilityLabel={t(`Objavljeno ${date}`, `Published ${date}`)}
               >
-                <Icon name="calendar_today" size={14} color={colors.lightSlate} />
+                <Icon name="calendar_today" size={14} color={colors.textTertiary} />
                 <Text style={styles.detailText}>{date}</Text>
               </View>
             )}
@@ -41,7 +47,7 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
               accessible
               accessibilityLabel={t(`Broj pregleda: ${views}`, `Views: ${views}`)}
             >
-              <Icon name="visibility" size={14} color={colors.lightSlate} />
+              <Icon name="visibility" size={14} color={colors.textTertiary} />
               <Text style={styles.detailText}>{views}</Text>
             </View>
           </View>
@@ -55,58 +61,22 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
   );
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * The day a news item was published, "dd.MM.yyyy.", from the date's own
- * fields: a time the site sent with a zone shows its UTC day, one without a
- * zone the day as written, whatever the phone's time zone. The time of day is
- * left out. Empty when there is no date.
- */
-export function _formatDate(date: DateTime | undefined): string {
-  if (date === undefined) return '';
-  return `${two(date.day)}.${two(date.month)}.${String(date.year).padStart(4, '0')}.`;
-}
-
-/**
- * The item's picture across the page, from the phone's disk cache when it was
- * seen before; a plain grey block when it cannot be had (a bad or empty address).
- * (It keeps its own state, so it is named as a component for the hooks linter.)
- */
-function NewsPicture({ uri }: { uri: string }) {
-  const [failed, setFailed] = useState(false);
-  if (uri === '' || failed) {
-    return <View style={[styles.picture, styles.pictureFailed]} testID="picture-failed" />;
-  }
-  return (
-    <Image
-      source={{ uri }}
-      contentFit="cover"
-      cachePolicy="disk"
-      style={styles.picture}
-      onError={() => setFailed(true)}
-      accessible={false}
-      testID="picture"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   picture: { width: '100%', height: 220 },
-  pictureFailed: { backgroundColor: colors.grey200 },
-  body: { padding: 16 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.navy },
+  pictureFailed: { backgroundColor: colors.muted },
+  body: { padding: spacing.lg },
+  title: { fontSize: fontSizes.display, fontWeight: '700', color: colors.primary },
   details: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dateDetail: { marginRight: 16 },
-  detailText: { fontSize: 12, color: colors.lightSlate },
-  divider: { marginVertical: 16 },
-  content: { color: colors.darkSlate, fontSize: 15, lineHeight: 22.5 },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  dateDetail: { marginRight: spacing.lg },
+  detailText: { fontSize: fontSizes.caption, color: colors.textTertiary },
+  divider: { marginVertical: spacing.lg },
+  content: { color: colors.text, fontSize: fontSizes.emphasis, lineHeight: 22.5 },
 });

@@ -3,7 +3,7 @@ import { Card, List } from 'react-native-paper';
 
 import { usePushPage, type RootStackParamList } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { Icon, type IconName } from '../views/Icon';
 import { VaroAppBar } from '../views/VaroAppBar';
 
@@ -43,9 +43,9 @@ export function ViseScreen() {
               titleNumberOfLines={0}
               accessibilityRole="button"
               onPress={() => push(item.page)}
-              left={() => <Icon name={item.icon} color={colors.navy} style={styles.leading} />}
+              left={() => <Icon name={item.icon} color={colors.primary} style={styles.leading} />}
               right={() => (
-                <Icon name="chevron_right" color={colors.slate} style={styles.trailing} />
+                <Icon name="chevron_right" color={colors.textSecondary} style={styles.trailing} />
               )}
             />
           </Card>
@@ -60,11 +60,11 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  list: { padding: 12 },
+  page: { flex: 1, backgroundColor: colors.page },
+  list: { padding: spacing.md },
   gap: { height: 8 },
-  card: { backgroundColor: colors.white },
-  label: { fontWeight: '600', color: colors.darkSlate },
-  leading: { marginLeft: 16, alignSelf: 'center' },
+  card: { backgroundColor: colors.surface },
+  label: { fontWeight: '600', color: colors.text },
+  leading: { marginLeft: spacing.lg, alignSelf: 'center' },
   trailing: { alignSelf: 'center' },
 });

@@ -133,7 +133,8 @@ export class DateTime {
 
   /** ISO 8601 text of the fields, with "Z" for a UTC value. */
   toString(): string {
-    const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+    const pad = (n: number, width = 2) =>
+      width === 2 ? twoDigits(n) : String(n).padStart(width, '0');
     const year =
       this.year >= 0 && this.year <= 9999
         ? pad(this.year, 4)
@@ -175,4 +176,27 @@ export function parseDateTime(text: string | undefined): DateTime | undefined {
   }
   // 10:00+02:00 is 08:00 UTC: the shifted minutes roll over into hours and days.
   return DateTime.utc(y, mo, d, h, mi - offsetMinutes, sec, ms);
+}
+
+/** A number of at least two digits, as dates and clock times are written. */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** What stands in for a date the server left out. */
+export const NO_DATE = '–';
+
+/**
+ * A day as archers in the federation write it: "05.03.2025.". The date's own
+ * fields are used, so the phone's time zone never moves a competition or a
+ * news item to another day. A missing date shows as `whenMissing`.
+ */
+export function formatHrDate(date: DateTime | undefined, whenMissing = NO_DATE): string {
+  if (!date) return whenMissing;
+  return `${twoDigits(date.day)}.${twoDigits(date.month)}.${String(date.year).padStart(4, '0')}.`;
+}
+
+/** When a saved copy was stored, in the phone's time zone: "dd.MM. HH:mm". */
+export function formatCachedTime(at: Date): string {
+  return `${twoDigits(at.getDate())}.${twoDigits(at.getMonth() + 1)}. ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
 }

@@ -32,7 +32,7 @@ export function ClubAvatar({
         />
       ) : (
         <View testID="club-shield">
-          <Icon name="shield" size={iconSize} color={colors.navy} />
+          <Icon name="shield" size={iconSize} color={colors.primary} />
         </View>
       )}
     </View>
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    backgroundColor: colors.avatarBackground,
+    backgroundColor: colors.avatar,
   },
 });

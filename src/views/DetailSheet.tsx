@@ -13,7 +13,7 @@ import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
-import { colors } from '../theme';
+import { colors, radius } from '../theme';
 
 /** The part of the screen height that a modal sheet may take at most. */
 export const SHEET_SPACE = 9 / 16;
@@ -172,6 +172,10 @@ function useBackCloses(close: () => void): () => void {
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: colors.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  background: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+  },
   content: { padding: CONTENT_PADDING },
 });

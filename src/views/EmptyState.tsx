@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { Icon, type IconName } from './Icon';
 
 /** The centred icon, title and message shown when there is nothing to list. */
@@ -18,7 +18,7 @@ export function EmptyState({
 }) {
   return (
     <View style={styles.column}>
-      <Icon name={icon} size={48} color={colors.gold} />
+      <Icon name={icon} size={48} color={colors.accent} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -32,20 +32,20 @@ const styles = StyleSheet.create({
   column: {
     alignSelf: 'center',
     alignItems: 'center',
-    padding: 32,
+    padding: spacing.xxl,
     maxWidth: '100%',
   },
   title: {
-    marginTop: 12,
-    fontSize: 16,
+    marginTop: spacing.md,
+    fontSize: fontSizes.title,
     fontWeight: '700',
-    color: colors.navy,
+    color: colors.primary,
     textAlign: 'center',
   },
   message: {
-    marginTop: 8,
-    fontSize: 14,
-    color: colors.slate,
+    marginTop: spacing.sm,
+    fontSize: fontSizes.body,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
 });

@@ -2,7 +2,7 @@ import { Component, Fragment, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocale } from '../providers/LocaleContext';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { ErrorState } from './ErrorState';
 import { PlainAppBar } from './VaroAppBar';
 
@@ -103,16 +103,26 @@ export function RootErrorState({ message, onRetry }: { message: string; onRetry:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.pageBackground },
-  centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  rootTitle: { fontSize: 16, fontWeight: '700', color: colors.navy, textAlign: 'center' },
-  rootMessage: { marginTop: 8, fontSize: 14, color: colors.slate, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colors.page },
+  centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.xl },
+  rootTitle: {
+    fontSize: fontSizes.title,
+    fontWeight: '700',
+    color: colors.primary,
+    textAlign: 'center',
+  },
+  rootMessage: {
+    marginTop: spacing.sm,
+    fontSize: fontSizes.body,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
   rootButton: {
-    marginTop: 16,
+    marginTop: spacing.lg,
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: colors.navy,
+    backgroundColor: colors.primary,
   },
-  rootButtonLabel: { color: colors.white, fontWeight: '600' },
+  rootButtonLabel: { color: colors.onPrimary, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { EmptyState } from './EmptyState';
 
 /** A failed fetch: what went wrong and a button that tries again. */
@@ -20,8 +20,8 @@ export function ErrorState({
     <EmptyState icon="error" title={title} message={message}>
       <Button
         mode="contained"
-        buttonColor={colors.navy}
-        textColor={colors.white}
+        buttonColor={colors.primary}
+        textColor={colors.onPrimary}
         style={styles.button}
         onPress={onRetry}
       >
@@ -32,5 +32,5 @@ export function ErrorState({
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 16 },
+  button: { marginTop: spacing.lg },
 });

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, radius, spacing } from '../theme';
 import { Icon } from './Icon';
 
 /**
@@ -48,7 +48,7 @@ export function ExpandableCard({
           right={() => (
             <Icon
               name={isExpanded ? 'expand_less' : 'expand_more'}
-              color={colors.slate}
+              color={colors.textSecondary}
               style={styles.arrow}
             />
           )}
@@ -60,8 +60,8 @@ export function ExpandableCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, marginBottom: 8 },
-  clip: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.white },
-  header: { paddingLeft: 16 },
+  card: { backgroundColor: colors.surface, marginBottom: spacing.sm },
+  clip: { borderRadius: radius.card, overflow: 'hidden', backgroundColor: colors.surface },
+  header: { paddingLeft: spacing.lg },
   arrow: { alignSelf: 'center' },
 });

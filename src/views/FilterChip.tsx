@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 /**
  * One single-choice chip of a filter row. The screen owns the selected value;
  * a tap always reports this chip's value, so a row can never end up with
  * nothing selected.
  */
-export function _FilterChip({
+function FilterChip({
   label,
   value,
   selectedValue,
@@ -41,8 +41,41 @@ export function _FilterChip({
   );
 }
 
+/** One chip of a row: what it selects and what it says. */
+export interface FilterOption {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** A row of single-choice chips, one per option, in the given order. */
+export function FilterChips({
+  options,
+  selectedValue,
+  onSelect,
+}: {
+  options: readonly FilterOption[];
+  selectedValue: string;
+  onSelect: (value: string) => void;
+}) {
+  return (
+    <FilterChipRow>
+      {options.map((option, index) => (
+        // By place as well: a category the site happens to call "all" must
+        // not share a key with the chip that clears the filter.
+        <FilterChip
+          key={`${index}:${option.value}`}
+          label={option.label}
+          value={option.value}
+          selectedValue={selectedValue}
+          onSelect={onSelect}
+        />
+      ))}
+    </FilterChipRow>
+  );
+}
+
 /** A row of filter chips that scrolls sideways when it is wider than the screen. */
-export function FilterChipRow({ children }: { children: ReactNode }) {
+function FilterChipRow({ children }: { children: ReactNode }) {
   return (
     <ScrollView
       horizontal
@@ -58,10 +91,10 @@ export function FilterChipRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0 },
-  rowContent: { paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
-  chip: { marginRight: 8 },
-  chipSelected: { backgroundColor: colors.navy },
-  label: { fontSize: 12 },
-  labelSelected: { color: colors.white },
-  labelIdle: { color: colors.navy },
+  rowContent: { paddingHorizontal: spacing.md, paddingVertical: 6, alignItems: 'center' },
+  chip: { marginRight: spacing.sm },
+  chipSelected: { backgroundColor: colors.primary },
+  label: { fontSize: fontSizes.caption },
+  labelSelected: { color: colors.onPrimary },
+  labelIdle: { color: colors.primary },
 });

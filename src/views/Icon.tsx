@@ -20,7 +20,7 @@ type IconProps = {
  * accessibility label. A name the fonts do not have (an icon picked by a
  * server's text) draws an empty box of the same size rather than failing.
  */
-export function Icon({ name, size = 24, color = colors.black, filled, style }: IconProps) {
+export function Icon({ name, size = 24, color = colors.scrim, filled, style }: IconProps) {
   return (
     <Text
       accessible={false}

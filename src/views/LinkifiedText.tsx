@@ -22,7 +22,7 @@ function _urlPattern(): RegExp {
 const TRAILING_PUNCTUATION = /[.,;:!?)]+$/;
 
 /** Splits a text into plain runs and links, in order; no run is ever empty. */
-export function _buildRuns(text: string): TextRun[] {
+export function buildRuns(text: string): TextRun[] {
   const runs: TextRun[] = [];
   let position = 0;
   // matchAll works on a copy of the pattern, so the shared one keeps no state.
@@ -47,7 +47,7 @@ export function _buildRuns(text: string): TextRun[] {
 export function LinkifiedText({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
   return (
     <Text style={style} selectable={false}>
-      {_buildRuns(text).map((run, index) =>
+      {buildRuns(text).map((run, index) =>
         run.kind === 'link' ? (
           <Text
             key={index}
@@ -67,7 +67,7 @@ export function LinkifiedText({ text, style }: { text: string; style?: StyleProp
 
 const styles = StyleSheet.create({
   link: {
-    color: colors.navy,
+    color: colors.primary,
     textDecorationLine: 'underline',
     ...(Platform.OS === 'web' ? { cursor: 'pointer' } : null),
   },

@@ -1,26 +1,20 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocale } from '../providers/LocaleContext';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
+import { formatCachedTime } from '../utils/dateTime';
 import { Icon } from './Icon';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** When a saved copy was stored, in the phone's time zone: "dd.MM. HH:mm". */
-export function _formatCachedTime(at: Date): string {
-  return `${two(at.getDate())}.${two(at.getMonth() + 1)}. ${two(at.getHours())}:${two(at.getMinutes())}`;
-}
 
 /** Says that the list below is the saved copy, and from when. */
 export function OfflineBanner({ cachedAt }: { cachedAt?: Date }) {
   const { t } = useLocale();
-  const time = cachedAt ? _formatCachedTime(cachedAt) : '';
+  const time = cachedAt ? formatCachedTime(cachedAt) : '';
   const text = time
     ? t(`Nema veze - podaci od ${time}.`, `No connection - data from ${time}.`)
     : t('Nema veze - prikazani su spremljeni podaci.', 'No connection - showing saved data.');
   return (
     <View style={styles.strip} accessibilityRole="alert">
-      <Icon name="cloud_off" size={16} color={colors.bannerText} />
+      <Icon name="cloud_off" size={16} color={colors.onWarning} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -31,14 +25,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: colors.bannerBackground,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.warning,
   },
   text: {
     flex: 1,
-    marginLeft: 8,
-    fontSize: 12,
-    color: colors.bannerText,
+    marginLeft: spacing.sm,
+    fontSize: fontSizes.caption,
+    color: colors.onWarning,
   },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fontSizes, radius, spacing } from '../theme';
 import { Icon } from './Icon';
 
 /**
@@ -22,13 +22,13 @@ export function SearchBox({
   const [isFocused, setFocused] = useState(false);
   return (
     <View style={[styles.box, isFocused && styles.focused]}>
-      <Icon name="search" size={20} color={colors.slate} />
+      <Icon name="search" size={20} color={colors.textSecondary} />
       <TextInput
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.slate}
+        placeholderTextColor={colors.textSecondary}
         accessibilityLabel={placeholder}
         autoCapitalize="none"
         autoCorrect={false}
@@ -50,21 +50,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    marginHorizontal: 12,
-    marginTop: 12,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.card,
     borderWidth: 1,
-    borderColor: colors.grey300,
-    backgroundColor: colors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  focused: { borderColor: colors.navy },
+  focused: { borderColor: colors.primary },
   input: {
     flex: 1,
-    marginLeft: 8,
+    marginLeft: spacing.sm,
     paddingVertical: 10,
-    fontSize: 16,
-    color: colors.darkSlate,
+    fontSize: fontSizes.title,
+    color: colors.text,
     // The border shows the focus; the browser's own ring would double it.
     ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
   },

@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, radius, spacing } from '../theme';
 
 const SWEEP_MS = 1500;
 const GRADIENT = [
@@ -133,19 +133,19 @@ const styles = StyleSheet.create({
     flex: 1,
     overflow: 'hidden',
     padding: PADDING,
-    backgroundColor: colors.pageBackground,
+    backgroundColor: colors.page,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
-    marginBottom: 12,
+    borderRadius: radius.card,
+    marginBottom: spacing.md,
     paddingHorizontal: PADDING,
   },
   shape: {
     overflow: 'hidden',
     backgroundColor: colors.skeletonBase,
-    borderRadius: 4,
+    borderRadius: radius.sm,
   },
   band: {
     position: 'absolute',
@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
   circle: { width: 44, height: 44, borderRadius: 22 },
   bars: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: spacing.md,
     alignItems: 'flex-start',
-    gap: 8,
+    gap: spacing.sm,
   },
   barFull: { alignSelf: 'stretch', height: 14 },
   barMedium: { width: 160, height: 12 },

@@ -4,10 +4,10 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { useLocale } from '../providers/LocaleContext';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export const APP_BAR_HEIGHT = 56;
-const TITLE_SIZE = 22;
+const TITLE_SIZE = fontSizes.display;
 
 /** The top bar of the tab screens and of the pages opened from the More menu. */
 export function VaroAppBar({ title }: { title: string }) {
@@ -21,7 +21,7 @@ export function VaroAppBar({ title }: { title: string }) {
       <Button
         mode="text"
         compact
-        textColor={colors.white}
+        textColor={colors.onPrimary}
         labelStyle={styles.switchLabel}
         onPress={() => {
           // The texts change at once; if the choice cannot be saved the app
@@ -43,7 +43,7 @@ export function PlainAppBar({ title }: { title: string }) {
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0} elevated={false}>
       {back ? <BackArrow onPress={back} /> : null}
-      <Appbar.Content title={title} titleStyle={styles.plainTitle} color={colors.white} />
+      <Appbar.Content title={title} titleStyle={styles.plainTitle} color={colors.onPrimary} />
     </Appbar.Header>
   );
 }
@@ -59,7 +59,7 @@ function useBackNavigation(): (() => void) | undefined {
 
 // The label is the toolkit's own and stays English, like its other texts.
 function BackArrow({ onPress }: { onPress: () => void }) {
-  return <Appbar.BackAction color={colors.white} accessibilityLabel="Back" onPress={onPress} />;
+  return <Appbar.BackAction color={colors.onPrimary} accessibilityLabel="Back" onPress={onPress} />;
 }
 
 /**
@@ -104,7 +104,7 @@ function FitTitle({ text, afterBackArrow }: { text: string; afterBackArrow: bool
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: colors.navy,
+    backgroundColor: colors.primary,
     height: APP_BAR_HEIGHT,
   },
   titleBox: {
@@ -112,23 +112,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
-    marginLeft: 12,
+    marginLeft: spacing.md,
   },
   titleAfterBack: {
     marginLeft: 0,
   },
   title: {
-    color: colors.white,
+    color: colors.onPrimary,
     fontWeight: '400',
     flexShrink: 0,
   },
   plainTitle: {
-    color: colors.white,
+    color: colors.onPrimary,
     fontSize: TITLE_SIZE,
   },
   switchLabel: {
-    color: colors.white,
+    color: colors.onPrimary,
     fontWeight: '700',
-    fontSize: 16,
+    fontSize: fontSizes.title,
   },
 });

@@ -1,11 +1,23 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLocale } from '../providers/LocaleContext';
-import { failureText } from '../services/ApiService';
+import { ApiService, failureText } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
+import { colors } from '../theme';
+import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
+import { OfflineBanner } from './OfflineBanner';
 import { SkeletonList } from './SkeletonList';
+import { VaroAppBar } from './VaroAppBar';
 
 /** The state of a list screen's current fetch. */
 export type FetchState<T> =
@@ -61,12 +73,156 @@ export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
 
 const PENDING = { status: 'pending' } as const;
 
+/** A list screen's fetch: its state, the loaded data once it is there, and a new try. */
+export interface ListFetch<T> {
+  readonly future: FetchState<T>;
+  readonly data: T | undefined;
+  readonly refresh: () => void;
+}
+
+/**
+ * Runs a list screen's fetch with the screen's own client, made once with the
+ * screen. The screen holds this itself, so that what it derives from the data
+ * (chips, groups) can be kept between redraws.
+ */
+export function useListFetch<T>(
+  fetch: (api: ApiService) => Promise<CachedResult<T>>,
+): ListFetch<T> {
+  const [api] = useState(() => new ApiService());
+  const { future, refresh } = useFetchState(() => fetch(api));
+  return { future, refresh, data: future.status === 'done' ? future.result.data : undefined };
+}
+
+/** What every list of a list screen spreads onto itself: its room and its pull to refresh. */
+export interface ScrollingListProps {
+  readonly style: StyleProp<ViewStyle>;
+  readonly alwaysBounceVertical: true;
+  readonly refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/**
+ * One loaded entry with its place in the server's list. The place is its key:
+ * two entries may be identical, and an opened card stays with its entry when
+ * a filter changes what stands above it.
+ */
+export interface Placed<E> {
+  readonly item: E;
+  readonly place: number;
+}
+
+/** The entries that `keep` lets through, in the server's order, each with its place. */
+export function placesOf<E>(items: readonly E[], keep: (item: E) => boolean): Placed<E>[] {
+  const placed: Placed<E>[] = [];
+  items.forEach((item, place) => {
+    if (keep(item)) placed.push({ item, place });
+  });
+  return placed;
+}
+
+/** The list key of a placed entry. */
+export function placeKey(entry: Placed<unknown>): string {
+  return String(entry.place);
+}
+
+/** What a list screen shows when the server has nothing at all to list. */
+export interface NothingStored<T> {
+  /** Whether the data holds nothing; by default, whether it is an empty array. */
+  readonly isEmpty?: (data: T) => boolean;
+  readonly title: string;
+  readonly message: string;
+  readonly testID?: string;
+  /**
+   * Whether the offline banner still stands above it. Mostly it does not: an
+   * empty list says nothing worth a banner, even when it is the saved copy.
+   */
+  readonly underBanner?: boolean;
+}
+
+/**
+ * The page of every list screen: the top bar, the placeholder while the
+ * fetch runs, the error state with retry, and once the data is there the
+ * offline banner, the screen's header (chips, a search box) and its list.
+ * A list that comes back as `null` means nothing matches the filters or the
+ * search; a screen without `empty` treats an empty list the same way.
+ * Every state can be pulled down to refresh.
+ */
+export function ListScreen<T>({
+  title,
+  fetched,
+  empty,
+  noMatches,
+  header,
+  list,
+  children,
+}: {
+  title: string;
+  fetched: ListFetch<T>;
+  empty?: NothingStored<T>;
+  /** Says why nothing matches, under the title "No results". */
+  noMatches?: string;
+  header?: (result: CachedResult<T>) => ReactNode;
+  list: (result: CachedResult<T>, listProps: ScrollingListProps) => ReactElement | null;
+  /** Drawn over the page, such as a sheet with one entry's details. */
+  children?: ReactNode;
+}) {
+  const { t } = useLocale();
+  const { future, refresh } = fetched;
+  const renderDone = (result: CachedResult<T>) => {
+    const banner = result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null;
+    if (empty && (empty.isEmpty ?? isEmptyArray)(result.data)) {
+      const state = (
+        <PullableState onRefresh={refresh} testID={empty.testID}>
+          <EmptyState icon="inbox" title={empty.title} message={empty.message} />
+        </PullableState>
+      );
+      if (!empty.underBanner) return state;
+      return (
+        <View style={styles.fill}>
+          {banner}
+          {state}
+        </View>
+      );
+    }
+    const shown = list(result, {
+      style: styles.fill,
+      // Short lists can still be pulled down to refresh.
+      alwaysBounceVertical: true,
+      refreshControl: pullToRefresh(refresh),
+    });
+    return (
+      <View style={styles.fill}>
+        {banner}
+        {header?.(result)}
+        {shown ?? (
+          // Not scrollable on purpose: with nothing listed there is nothing to pull.
+          <View style={styles.noMatches}>
+            <EmptyState
+              icon="inbox"
+              title={t('Nema rezultata', 'No results')}
+              message={noMatches ?? ''}
+            />
+          </View>
+        )}
+      </View>
+    );
+  };
+  return (
+    <View style={styles.page}>
+      <VaroAppBar title={title} />
+      <ListScreenBody future={future} onRefresh={refresh} renderDone={renderDone} />
+      {children}
+    </View>
+  );
+}
+
+const isEmptyArray = (data: unknown) => Array.isArray(data) && data.length === 0;
+
 /**
  * The pull-to-refresh control of a list screen. The indicator closes at once:
  * the loading placeholder shows that the new fetch is running.
  * (On the web the browser has no pull gesture; retry and reload refresh there.)
  */
-export function pullToRefresh(onRefresh: () => void): ReactElement<RefreshControlProps> {
+function pullToRefresh(onRefresh: () => void): ReactElement<RefreshControlProps> {
   return <RefreshControl refreshing={false} onRefresh={onRefresh} />;
 }
 
@@ -75,7 +231,7 @@ export function pullToRefresh(onRefresh: () => void): ReactElement<RefreshContro
  * error state with retry when it failed, and the screen's own content when
  * it is done.
  */
-export function ListScreenBody<T>({
+function ListScreenBody<T>({
   future,
   onRefresh,
   renderDone,
@@ -105,7 +261,7 @@ export function ListScreenBody<T>({
  * A centred state (an error, an empty list) in an area that can always be
  * scrolled, so that pulling it down refreshes the screen.
  */
-export function PullableState({
+function PullableState({
   onRefresh,
   children,
   testID,
@@ -128,6 +284,8 @@ export function PullableState({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
+  noMatches: { flex: 1, justifyContent: 'center' },
   centred: { flexGrow: 1, justifyContent: 'center' },
 });

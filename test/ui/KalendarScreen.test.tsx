@@ -1,11 +1,12 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { Natjecanje } from '../../src/models/Natjecanje';
-import { _parseColor, formatHrDate, KalendarScreen } from '../../src/screens/KalendarScreen';
+import { KalendarScreen } from '../../src/screens/KalendarScreen';
+import { parseColor } from '../../src/theme';
 import type { CachedResult } from '../../src/services/CacheService';
 import { siteBaseUrl } from '../../src/services/config';
 import * as linkOpener from '../../src/services/linkOpener';
-import { parseDateTime } from '../../src/utils/dateTime';
+import { formatHrDate, parseDateTime } from '../../src/utils/dateTime';
 import type { JsonObject } from '../../src/utils/json';
 import { renderScreen, textOf } from './support/render';
 import { serveInTurn } from './support/serve';
@@ -26,7 +27,7 @@ const chip = (label: string) => screen.getByRole('radio', { name: label });
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('_parseColor', () => {
+describe('parseColor', () => {
   const navy = 'rgba(0, 43, 92, 1)';
   it.each([
     ['#RRGGBB, opaque', '#1565C0', 'rgba(21, 101, 192, 1)'],
@@ -44,7 +45,7 @@ describe('_parseColor', () => {
     ['empty', '', navy],
     ['absent', undefined, navy],
   ])('%s', (_case, text, colour) => {
-    expect(_parseColor(text)).toBe(colour);
+    expect(parseColor(text)).toBe(colour);
   });
 });
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { LinkifiedText, _buildRuns, type TextRun } from '../../src/views/LinkifiedText';
+import { LinkifiedText, buildRuns, type TextRun } from '../../src/views/LinkifiedText';
 
 const plain = (text: string): TextRun => ({ kind: 'plain', text });
 const link = (text: string): TextRun => ({ kind: 'link', text });
@@ -50,7 +50,7 @@ describe('LinkifiedText runs', () => {
       [link('https://a.example/?q=1,2;x.html'), plain('!')],
     ],
   ])('%s', (_case, text, runs) => {
-    expect(_buildRuns(text)).toEqual(runs);
+    expect(buildRuns(text)).toEqual(runs);
   });
 });
 

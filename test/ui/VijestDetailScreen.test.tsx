@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Vijest } from '../../src/models/Vijest';
-import { VijestDetailScreen, _formatDate } from '../../src/screens/VijestDetailScreen';
-import { parseDateTime } from '../../src/utils/dateTime';
+import { VijestDetailScreen } from '../../src/screens/VijestDetailScreen';
+import { formatHrDate, parseDateTime } from '../../src/utils/dateTime';
 import { renderScreen } from './support/render';
 
 const vijest = (extra: Record<string, unknown> = {}) =>
@@ -15,7 +15,7 @@ const vijest = (extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-describe('_formatDate', () => {
+describe('the news date', () => {
   it.each([
     ['a local time late in the evening', '2024-03-05 23:30:00', '05.03.2024.'],
     ['a date without a time', '2024-12-31', '31.12.2024.'],
@@ -24,11 +24,11 @@ describe('_formatDate', () => {
     ['a zoned time just after midnight UTC', '2024-03-06T00:30:00+01:00', '05.03.2024.'],
     ['an early year, four digits', '0987-01-02', '02.01.0987.'],
   ])('writes %s', (_case, text, shown) => {
-    expect(_formatDate(parseDateTime(text))).toBe(shown);
+    expect(formatHrDate(parseDateTime(text), '')).toBe(shown);
   });
 
   it('is empty without a date', () => {
-    expect(_formatDate(undefined)).toBe('');
+    expect(formatHrDate(undefined, '')).toBe('');
   });
 });
 

@@ -14,7 +14,8 @@ import { ArhivaScreen } from '../../src/screens/ArhivaScreen';
 import { DokumentiScreen } from '../../src/screens/DokumentiScreen';
 import { HomeScreen } from '../../src/screens/HomeScreen';
 import { InfoScreen } from '../../src/screens/InfoScreen';
-import { _parseColor, KalendarScreen } from '../../src/screens/KalendarScreen';
+import { KalendarScreen } from '../../src/screens/KalendarScreen';
+import { parseColor } from '../../src/theme';
 import { KluboviScreen } from '../../src/screens/KluboviScreen';
 import { LicenceScreen } from '../../src/screens/LicenceScreen';
 import { RekordiScreen } from '../../src/screens/RekordiScreen';
@@ -172,7 +173,7 @@ describe('screens draw any list of hostile records', () => {
   it('every status colour text gives a colour', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string(), fc.stringMatching(/^#?[0-9A-Fa-f]{0,12}$/)), (text) => {
-        expect(_parseColor(text)).toMatch(/^rgba\(\d{1,3}, \d{1,3}, \d{1,3}, [\d.e-]+\)$/);
+        expect(parseColor(text)).toMatch(/^rgba\(\d{1,3}, \d{1,3}, \d{1,3}, [\d.e-]+\)$/);
       }),
     );
   });

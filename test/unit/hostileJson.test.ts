@@ -8,7 +8,7 @@ import { Klub } from '../../src/models/Klub';
 import { Natjecanje } from '../../src/models/Natjecanje';
 import { Rekord, RekordiPoStilu, stilNaziv } from '../../src/models/Rekord';
 import { Vijest } from '../../src/models/Vijest';
-import { deriveLicenceGroups, prepareLicences } from '../../src/screens/licenceGroups';
+import { deriveLicenceGroups, prepareLicences } from '../../src/models/licenceGroups';
 import { textOr, toText, type JsonObject } from '../../src/utils/json';
 
 const PROTOTYPE_NAMES = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];

@@ -6,7 +6,7 @@ import {
   deriveLicenceGroups,
   prepareLicences,
   type LicenceGroups,
-} from '../../src/screens/licenceGroups';
+} from '../../src/models/licenceGroups';
 
 const clan = (
   ime: string,

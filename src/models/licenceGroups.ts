@@ -5,8 +5,9 @@
 // out once per loaded list (`prepareLicences`) and each keystroke only runs
 // `deriveLicenceGroups` over that.
 
-import type { Clan } from '../models/Clan';
-import type { Klub } from '../models/Klub';
+import type { Clan } from './Clan';
+import type { Klub } from './Klub';
+import { compareCodeUnits, searchForm } from '../utils/text';
 
 /** One club's card: its members that passed the search, in list order. */
 export interface LicenceGroup {
@@ -114,7 +115,7 @@ export function prepareLicences(
     (list) => clubIndex.get(list[0].klubId)?.naziv ?? list[0].klubNaziv,
   );
   const slotOrder = slotMembers.map((_, slot) => slot);
-  slotOrder.sort((a, b) => compareTexts(sortNames[a], sortNames[b]));
+  slotOrder.sort((a, b) => compareCodeUnits(sortNames[a], sortNames[b]));
 
   const count = members.length;
   const ordered: Clan[] = new Array(count);
@@ -134,9 +135,9 @@ export function prepareLicences(
     let sameClubName = true;
     let sameKlubNaziv = true;
     for (const clan of list) {
-      const name = clan.punoIme.toLowerCase();
-      const licence = clan.brojLicence.toLowerCase();
-      const clubName = clan.klubNaziv.toLowerCase();
+      const name = searchForm(clan.punoIme);
+      const licence = searchForm(clan.brojLicence);
+      const clubName = searchForm(clan.klubNaziv);
       let nameIndex = clubNameIndex.get(clubName);
       if (nameIndex === undefined) {
         nameIndex = clubNames.length;
@@ -196,7 +197,7 @@ export function prepareLicences(
  */
 export function deriveLicenceGroups(prepared: PreparedLicences, query: string): LicenceGroups {
   if (query.length === 0) return prepared.all;
-  const needle = query.toLowerCase();
+  const needle = searchForm(query);
   const { slots, ordered, names, licences, clubNameOf, clubNames, haystack, starts } = prepared;
 
   // A few hundred club names, checked once instead of once per member.
@@ -256,7 +257,7 @@ export function deriveLicenceGroups(prepared: PreparedLicences, query: string): 
     // name, and that can move the card.
     if (!slot.fixedName) reorder = true;
   }
-  if (reorder) groups.sort((a, b) => compareTexts(a.naziv, b.naziv));
+  if (reorder) groups.sort((a, b) => compareCodeUnits(a.naziv, b.naziv));
   return { groups, memberCount, groupCount: groups.length };
 }
 
@@ -268,9 +269,4 @@ function makeGroup(
 ): LicenceGroup {
   const naziv = klub ? klub.naziv : clanovi[0].klubNaziv;
   return { klubId, naziv, unknown: klub === undefined && naziv === '', logoUrl, clanovi };
-}
-
-/** UTF-16 code-unit order, the same on every phone whatever its locale. */
-function compareTexts(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
