@@ -5,11 +5,15 @@ const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 // Expo's babel preset turns `process.env.EXPO_PUBLIC_*` reads into an import
 // of this module, which ships untransformed.
 const nodeTransformIgnore = ['/node_modules/(?!expo/virtual/)'];
+// A hang guard, not a speed check: the property tests draw whole screens many
+// times, and on a busy machine that takes longer than jest's 5 s default.
+const testTimeout = 30_000;
 
 module.exports = {
   projects: [
     {
       displayName: 'unit',
+      testTimeout,
       testEnvironment: 'node',
       transform: nodeTransform,
       transformIgnorePatterns: nodeTransformIgnore,
@@ -17,6 +21,7 @@ module.exports = {
     },
     {
       displayName: 'ui',
+      testTimeout,
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
