@@ -10,10 +10,10 @@ const nodeTransformIgnore = ['/node_modules/(?!expo/virtual/)'];
 const testTimeout = 30_000;
 
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'unit',
-      testTimeout,
       testEnvironment: 'node',
       transform: nodeTransform,
       transformIgnorePatterns: nodeTransformIgnore,
@@ -21,7 +21,6 @@ module.exports = {
     },
     {
       displayName: 'ui',
-      testTimeout,
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
