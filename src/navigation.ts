@@ -37,12 +37,21 @@ export interface PushPage {
 /**
  * Pushes a new instance of a page above the whole navigation, bottom bar
  * included. Works from a tab screen too: the action travels up to the stack.
+ *
+ * One page per tap: a push is ignored while the calling screen is not the one
+ * in front. The stack puts the new page in front as soon as the push is
+ * dispatched, long before its slide-in has ended, so the second tap of a
+ * quick double tap (or a tap on the screen still showing under the sliding
+ * page) finds its screen covered and pushes nothing. Once the archer comes
+ * back, the screen is in front again and the next tap pushes as usual.
  */
 export function usePushPage(): PushPage {
   const navigation = useNavigation();
   return useCallback(
-    (page: keyof RootStackParamList, params?: object) =>
-      navigation.dispatch(StackActions.push(page, params)),
+    (page: keyof RootStackParamList, params?: object) => {
+      if (!navigation.isFocused()) return;
+      navigation.dispatch(StackActions.push(page, params));
+    },
     [navigation],
   ) as PushPage;
 }

@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import { LocaleProvider, type Lang } from './LocaleProvider';
+import { markPageLanguage } from './pageLanguage';
 
 type Obtain = () => LocaleProvider;
 
@@ -16,7 +17,7 @@ const LocaleContext = createContext<Obtain | null>(null);
 /**
  * Registers the one language holder of the run at the root of the view tree.
  * The holder itself is made by `create` on first use, when the navigation is
- * first drawn.
+ * first drawn; from then on the web page's language follows it.
  */
 export function LocaleRoot({
   children,
@@ -27,7 +28,13 @@ export function LocaleRoot({
 }) {
   const [obtain] = useState<Obtain>(() => {
     let holder: LocaleProvider | undefined;
-    return () => (holder ??= create());
+    return () => {
+      if (!holder) {
+        holder = create();
+        markPageLanguage(holder);
+      }
+      return holder;
+    };
   });
   return <LocaleContext.Provider value={obtain}>{children}</LocaleContext.Provider>;
 }

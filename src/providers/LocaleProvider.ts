@@ -15,6 +15,8 @@ function isLang(value: unknown): value is Lang {
  */
 export class LocaleProvider {
   private _lang: Lang = 'hr';
+  /** Set by the archer's own choice; a saved choice read later must not undo it. */
+  private _chosen = false;
   private readonly _listeners = new Set<() => void>();
 
   constructor() {
@@ -34,6 +36,7 @@ export class LocaleProvider {
   /** Switches at once for every view, then remembers the choice. Unknown codes are ignored. */
   async setLang(code: string): Promise<void> {
     if (!isLang(code)) return;
+    this._chosen = true;
     this._lang = code;
     this._notify();
     await preferences.setString(STORE_KEY, code);
@@ -41,7 +44,9 @@ export class LocaleProvider {
 
   async _loadSaved(): Promise<void> {
     const saved = await preferences.getString(STORE_KEY);
-    if (isLang(saved)) {
+    // A tap on the language button while the store was still being read is
+    // newer than what the store held.
+    if (isLang(saved) && !this._chosen) {
       this._lang = saved;
       this._notify();
     }

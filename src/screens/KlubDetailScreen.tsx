@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider, IconButton, List } from 'react-native-paper';
+import { Divider, IconButton } from 'react-native-paper';
 
 import type { Klub } from '../models/Klub';
 import { useLocale } from '../providers/LocaleContext';
@@ -52,6 +52,12 @@ export function KlubDetailScreen({ klub }: { klub: Klub }) {
   );
 }
 
+/**
+ * One official: name over role, and a mail button named with whose mail it
+ * starts, so that the two buttons of a page are told apart by a screen reader.
+ * The row itself is no control: a plain row, not a list item that would be
+ * announced as a disabled button around the mail button.
+ */
 function _KontaktRow({
   icon,
   role,
@@ -66,23 +72,21 @@ function _KontaktRow({
   mailLabel: string;
 }) {
   return (
-    <List.Item
-      title={name}
-      description={role}
-      titleNumberOfLines={0}
-      titleStyle={styles.kontaktName}
-      left={() => <Icon name={icon} color={colors.primary} style={styles.kontaktIcon} />}
-      right={() =>
-        email !== '' ? (
-          <IconButton
-            icon={({ size }) => <Icon name="mail" size={size} color={colors.primary} />}
-            accessibilityLabel={mailLabel}
-            // The address goes to the mail app as the club list has it, to that address only.
-            onPress={() => openExternal(mailtoUrl(email))}
-          />
-        ) : null
-      }
-    />
+    <View style={styles.kontakt}>
+      <Icon name={icon} color={colors.primary} style={styles.kontaktIcon} />
+      <View style={styles.kontaktText}>
+        <Text style={styles.kontaktName}>{name}</Text>
+        <Text style={styles.kontaktRole}>{role}</Text>
+      </View>
+      {email !== '' ? (
+        <IconButton
+          icon={({ size }) => <Icon name="mail" size={size} color={colors.primary} />}
+          accessibilityLabel={`${mailLabel} ${name}`}
+          // The address goes to the mail app as the club list has it, to that address only.
+          onPress={() => openExternal(mailtoUrl(email))}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -114,6 +118,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   divider: { marginVertical: 20 },
-  kontaktName: { color: colors.text },
-  kontaktIcon: { marginLeft: spacing.sm, alignSelf: 'center' },
+  // The measures of a list item: the same row as before, without its touch area.
+  kontakt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.sm + 6,
+    paddingRight: spacing.sm,
+  },
+  kontaktIcon: { marginLeft: spacing.sm },
+  kontaktText: { flex: 1, paddingLeft: spacing.lg },
+  kontaktName: { fontSize: fontSizes.title, color: colors.text },
+  kontaktRole: { fontSize: fontSizes.body, color: colors.onSurfaceVariant },
 });

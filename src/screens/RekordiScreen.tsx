@@ -225,6 +225,8 @@ function _SectionHeader({
       onPress={onToggle}
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
+      // The web build reads only the aria form of the state.
+      aria-expanded={open}
       // The label leaves the arrow's glyph out of what a screen reader says.
       accessibilityLabel={text === '' ? emptyLabel : text}
       style={({ pressed }) => [

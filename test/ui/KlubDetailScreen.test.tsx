@@ -55,7 +55,10 @@ describe('KlubDetailScreen', () => {
     expect(screen.getByText('Predsjednik')).toBeOnTheScreen();
     expect(screen.getByText('Ana Anić')).toBeOnTheScreen();
     expect(screen.getByText('Tajnik')).toBeOnTheScreen();
-    expect(screen.getAllByLabelText('Pošalji e-poštu')).toHaveLength(2);
+    // Each mail button says whose mail it starts.
+    expect(screen.getByLabelText('Pošalji e-poštu Ivo Ivić')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Pošalji e-poštu Ana Anić')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^Pošalji e-poštu/)).toHaveLength(2);
   });
 
   it.each<[string, Record<string, unknown>, { rows: string[]; mailButtons: number }]>([
@@ -82,7 +85,7 @@ describe('KlubDetailScreen', () => {
       if (expected.rows.includes(role)) expect(screen.getByText(role)).toBeOnTheScreen();
       else expect(screen.queryByText(role)).not.toBeOnTheScreen();
     }
-    expect(screen.queryAllByLabelText('Pošalji e-poštu')).toHaveLength(expected.mailButtons);
+    expect(screen.queryAllByLabelText(/^Pošalji e-poštu/)).toHaveLength(expected.mailButtons);
   });
 
   it('leaves out an empty address, keeps an empty town and shows the shield without a logo', async () => {
@@ -94,8 +97,8 @@ describe('KlubDetailScreen', () => {
   });
 
   it.each([
-    ['hr', 'Pošalji e-poštu'],
-    ['en', 'Send email'],
+    ['hr', 'Pošalji e-poštu Ana Anić'],
+    ['en', 'Send email Ana Anić'],
   ] as const)('hands the address to the mail app exactly as stored (%s)', async (lang, label) => {
     const open = jest.spyOn(linkOpener, 'openExternal').mockImplementation(() => undefined);
     await renderScreen(

@@ -140,4 +140,35 @@ describe('LocaleProvider', () => {
     await expect(provider._loadSaved()).rejects.toThrow('unavailable');
     expect(provider.lang).toBe('hr');
   });
+
+  it.each([
+    ['en', 'hr'],
+    ['hr', 'en'],
+  ] as const)('keeps a tap on %s made before the saved %s was read', async (tapped, saved) => {
+    const memory = createMemoryStore({ varo_lang: saved });
+    let answer: (() => void) | undefined;
+    const reads: string[] = [];
+    setPreferencesStore({
+      // The store answers only after the tap, as a slow phone's may.
+      async getItem(key) {
+        reads.push(key);
+        await new Promise<void>((resolve) => (answer = resolve));
+        return memory.getItem(key);
+      },
+      setItem: (key, value) => memory.setItem(key, value),
+      removeItem: (key) => memory.removeItem(key),
+    });
+    const provider = new LocaleProvider();
+    const seen: string[] = [];
+    provider.subscribe(() => seen.push(provider.lang));
+    expect(reads).toEqual(['varo_lang']);
+    const tap = provider.setLang(tapped);
+    answer?.();
+    await tap;
+    // Lets the late read reach the provider.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(provider.lang).toBe(tapped);
+    expect(seen).toEqual([tapped]);
+    expect(memory.entries.get('varo_lang')).toBe(tapped);
+  });
 });

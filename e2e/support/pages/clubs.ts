@@ -9,6 +9,16 @@ export class Clubs extends Screen {
     await new MoreMenu(this.page).openFromMore('Klubovi');
   }
 
+  /** The names of the mail buttons of an open club page, top to bottom. */
+  async mailButtonNames(): Promise<string[]> {
+    const buttons = this.page
+      .getByRole('button', { name: /^Pošalji e-poštu|^Send email/ })
+      .filter({ visible: true });
+    return Promise.all(
+      (await buttons.all()).map(async (button) => (await button.getAttribute('aria-label')) ?? ''),
+    );
+  }
+
   search() {
     return this.page.getByPlaceholder(Clubs.HINT);
   }

@@ -9,6 +9,15 @@ export class Documents extends Screen {
     await new MoreMenu(this.page).openFromMore('Dokumenti');
   }
 
+  /** The headers of the cards shown open now. */
+  openCards(): Locator {
+    return this.page.locator('[aria-expanded="true"]').filter({ visible: true });
+  }
+
+  closedCards(): Locator {
+    return this.page.locator('[aria-expanded="false"]').filter({ visible: true });
+  }
+
   /** The header of a category's card; the unnamed category has no title, and is first. */
   category(name: string): Locator {
     return name

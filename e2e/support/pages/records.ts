@@ -24,6 +24,11 @@ export class Records extends Screen {
     await this.sees('Rekordi');
   }
 
+  /** The header of the style or category `name`, as a screen reader finds it. */
+  header(name: string) {
+    return this.page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  }
+
   async openStyle(name: string): Promise<void> {
     await this.page.getByRole('button', { name }).filter({ visible: true }).click();
   }

@@ -34,6 +34,13 @@ export class Screen {
     return this.text(OFFLINE_BANNER);
   }
 
+  /** Whether `header` is announced as open (aria-expanded), read from the page. */
+  async isExpanded(header: Locator): Promise<boolean> {
+    const expanded = await header.getAttribute('aria-expanded');
+    if (expanded === null) throw new Error('the header does not say whether it is open');
+    return expanded === 'true';
+  }
+
   /** The top bar's back arrow. */
   backArrow(): Locator {
     return this.page.getByLabel('Back').filter({ visible: true });

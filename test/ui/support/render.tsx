@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -16,15 +16,23 @@ export type Pushed = { name: string; params: unknown }[];
  * in which `ui` is the first page. Pages the screen pushes are recorded in
  * `pushed` (and shown as empty pages). With `lang` "en" the saved choice is
  * English, as after an earlier launch; use `findBy…` for texts that follow it.
+ * `back` pops the page in front, as the back arrow or the system back does.
  */
 export async function renderScreen(
   ui: ReactElement,
   { lang = 'hr' }: { lang?: 'hr' | 'en' } = {},
-): Promise<Awaited<ReturnType<typeof render>> & { locale: LocaleProvider; pushed: Pushed }> {
+): Promise<
+  Awaited<ReturnType<typeof render>> & {
+    locale: LocaleProvider;
+    pushed: Pushed;
+    back: () => Promise<void>;
+  }
+> {
   setPreferencesStore(createMemoryStore(lang === 'en' ? { varo_lang: 'en' } : {}));
   const locale = new LocaleProvider();
   const pushed: Pushed = [];
   const Stack = createNativeStackNavigator();
+  const navigation = createNavigationContainerRef();
   const Pushed = ({ route }: { route: { name: string; params?: unknown } }) => {
     pushed.push({ name: route.name, params: route.params });
     return null;
@@ -43,7 +51,7 @@ export async function renderScreen(
   const result = await render(
     <PaperProvider theme={theme}>
       <LocaleRoot create={() => locale}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Test">{() => ui}</Stack.Screen>
             {pages.map((name) => (
@@ -54,7 +62,8 @@ export async function renderScreen(
       </LocaleRoot>
     </PaperProvider>,
   );
-  return Object.assign(result, { locale, pushed });
+  const back = () => act(() => navigation.goBack());
+  return Object.assign(result, { locale, pushed, back });
 }
 
 type TextNode = { props: { 'aria-hidden'?: boolean }; children: readonly (TextNode | string)[] };
