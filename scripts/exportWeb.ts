@@ -66,6 +66,16 @@ export function exportWeb({
   );
   addWebAppFiles(outDir);
   stampBuild(outDir, buildId);
+  startInNationalLanguage(outDir);
+}
+
+/**
+ * Expo's page says English; the app starts in the national language, so a
+ * screen reader picks the right voice before the script has set it.
+ */
+function startInNationalLanguage(outDir: string): void {
+  const file = path.join(outDir, 'index.html');
+  writeFileSync(file, readFileSync(file, 'utf8').replace(/<html lang="[^"]*"/, '<html lang="hr"'));
 }
 
 // ---------------------------------------------------------------------------
