@@ -16,6 +16,7 @@ export function HomeScreen() {
   const fetched = useListFetch((api) => api.fetchVijesti());
   const push = usePushPage();
   const open = (vijest: Vijest) => push('VijestDetail', { vijest });
+  const wide = useWindowDimensions().width > COLUMN_WIDTH;
   return (
     <ListScreen
       title={t('Velmora', 'Velmora')}
@@ -47,7 +48,9 @@ export function HomeScreen() {
                   </Text>
                 );
               case 'card':
-                return <_VijestCard vijest={item.vijest} onPress={() => open(item.vijest)} />;
+                return (
+                  <_VijestCard vijest={item.vijest} wide={wide} onPress={() => open(item.vijest)} />
+                );
             }
           }}
           contentContainerStyle={[listProps.contentContainerStyle, styles.content]}
@@ -114,8 +117,15 @@ function _FeaturedVijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () 
  * window it stands beside the text, so that it keeps its shape without
  * taking a whole screen, and several items show at once.
  */
-function _VijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () => void }) {
-  const wide = useWindowDimensions().width > COLUMN_WIDTH;
+function _VijestCard({
+  vijest,
+  wide,
+  onPress,
+}: {
+  vijest: Vijest;
+  wide: boolean;
+  onPress: () => void;
+}) {
   return (
     <Card style={styles.card}>
       <TouchableRipple style={styles.clip} onPress={onPress} accessibilityRole="button">
