@@ -68,7 +68,7 @@ export function ArhivaScreen() {
             testID="arhiva-list"
             data={entries}
             keyExtractor={placeKey}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
             renderItem={({ item }) => <_ArhivaCard stavka={item.item} onOpen={_otvoriDetalje} />}
           />
         );

@@ -31,7 +31,7 @@ export function DokumentiScreen() {
           testID="dokumenti-list"
           data={_poKategorijama(result.data)}
           keyExtractor={(kategorija) => `kategorija:${kategorija.naziv}`}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
           renderItem={({ item }) => <_KategorijaCard kategorija={item} t={t} />}
         />
       )}

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 
 import type { Vijest, VijestiFeed } from '../models/Vijest';
 import { usePushPage } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
 import { colors, fontSizes, radius, spacing, withOpacity } from '../theme';
+import { COLUMN_WIDTH } from '../views/ContentColumn';
 import { ListScreen, useListFetch } from '../views/listScreen';
 import { NewsPicture } from '../views/NewsPicture';
 
@@ -15,6 +16,7 @@ export function HomeScreen() {
   const fetched = useListFetch((api) => api.fetchVijesti());
   const push = usePushPage();
   const open = (vijest: Vijest) => push('VijestDetail', { vijest });
+  const wide = useWindowDimensions().width > COLUMN_WIDTH;
   return (
     <ListScreen
       title={t('Velmora', 'Velmora')}
@@ -46,10 +48,12 @@ export function HomeScreen() {
                   </Text>
                 );
               case 'card':
-                return <_VijestCard vijest={item.vijest} onPress={() => open(item.vijest)} />;
+                return (
+                  <_VijestCard vijest={item.vijest} wide={wide} onPress={() => open(item.vijest)} />
+                );
             }
           }}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[listProps.contentContainerStyle, styles.content]}
           testID="news-feed"
         />
       )}
@@ -107,18 +111,31 @@ function _FeaturedVijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () 
   );
 }
 
-/** Every further item: an optional 16:9 picture, the title and the summary. */
-function _VijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () => void }) {
+/**
+ * Every further item: an optional 16:9 picture, the title and the summary.
+ * On a phone the picture stands across the card, over the text; on a wide
+ * window it stands beside the text, so that it keeps its shape without
+ * taking a whole screen, and several items show at once.
+ */
+function _VijestCard({
+  vijest,
+  wide,
+  onPress,
+}: {
+  vijest: Vijest;
+  wide: boolean;
+  onPress: () => void;
+}) {
   return (
     <Card style={styles.card}>
       <TouchableRipple style={styles.clip} onPress={onPress} accessibilityRole="button">
-        <View>
+        <View style={wide && styles.wideCard}>
           {vijest.image === undefined ? null : (
-            <View style={styles.cardPicture}>
+            <View style={[styles.cardPicture, wide && styles.widePicture]}>
               <NewsPicture uri={vijest.image} style={styles.fill} failedStyle={styles.cardFailed} />
             </View>
           )}
-          <View style={styles.cardText}>
+          <View style={[styles.cardText, wide && styles.wideText]}>
             <Text style={styles.cardTitle} numberOfLines={2}>
               {vijest.title}
             </Text>
@@ -166,6 +183,9 @@ const styles = StyleSheet.create({
   },
   card: { borderRadius: radius.card, marginBottom: spacing.md },
   cardPicture: { aspectRatio: 16 / 9 },
+  wideCard: { flexDirection: 'row' },
+  widePicture: { width: 256 },
+  wideText: { flex: 1, justifyContent: 'center' },
   cardFailed: { backgroundColor: colors.muted },
   cardText: { padding: spacing.md },
   cardTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },

@@ -53,7 +53,7 @@ export function InfoScreen() {
             testID="info-list"
             data={entries}
             keyExtractor={placeKey}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
             renderItem={({ item }) => <_ObavijestCard obavijest={item.item} t={t} />}
           />
         );

@@ -69,7 +69,7 @@ export function KalendarScreen() {
         filtered.length === 0 ? null : (
           <FlatList
             {...listProps}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
             data={filtered}
             keyExtractor={placeKey}
             renderItem={({ item }) => (

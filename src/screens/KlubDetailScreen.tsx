@@ -7,6 +7,7 @@ import { openExternal } from '../services/linkOpener';
 import { mailtoUrl } from '../services/mailto';
 import { colors, fontSizes, spacing } from '../theme';
 import { ClubAvatar } from '../views/ClubAvatar';
+import { columnStyle } from '../views/ContentColumn';
 import { Icon, type IconName } from '../views/Icon';
 import { PlainAppBar } from '../views/VaroAppBar';
 
@@ -21,7 +22,7 @@ export function KlubDetailScreen({ klub }: { klub: Klub }) {
   return (
     <View style={styles.page}>
       <PlainAppBar title={klub.naziv} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[columnStyle, styles.content]}>
         <ClubAvatar logoUrl={klub.logoUrl} size={AVATAR_RADIUS * 2} iconSize={40} />
         <Text style={styles.naziv} accessibilityRole="header">
           {klub.naziv}

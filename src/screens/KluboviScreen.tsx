@@ -47,7 +47,7 @@ export function KluboviScreen() {
               <_KlubTile klub={item} onPress={() => push('KlubDetail', { klub: item })} />
             )}
             ItemSeparatorComponent={_Gap}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
           />

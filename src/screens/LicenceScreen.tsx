@@ -123,7 +123,7 @@ export function LicenceScreen() {
                 <_MemberRow clan={item.clan} isLast={item.isLast} />
               )
             }
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
             // Every keystroke can swap all rows: a window of a few screens

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocale } from '../providers/LocaleContext';
 import { siteBaseUrl } from '../services/config';
 import { colors, fontSizes, spacing } from '../theme';
+import { ContentColumn } from '../views/ContentColumn';
 import { Icon } from '../views/Icon';
 import { OpenLinkButton } from '../views/OpenLinkButton';
 import { VaroAppBar } from '../views/VaroAppBar';
@@ -21,27 +22,29 @@ export function PrijaveScreen() {
       <VaroAppBar title={t('Prijave na natjecanja', 'Competition entries')} />
       {/* Scrolls only when large text no longer fits; otherwise the column sits in the middle. */}
       <ScrollView contentContainerStyle={styles.centre}>
-        <View style={styles.column}>
-          <Icon name="how_to_reg" size={80} color={colors.accent} />
-          <Text style={styles.heading} accessibilityRole="header">
-            {t(
-              'Prijave na natjecanja obavljaju se putem web stranice saveza',
-              'Competition entries are done through the federation website',
-            )}
-          </Text>
-          <Text style={styles.explanation}>
-            {t(
-              'Ova sekcija u aplikaciji trenutno ne podržava prijavu — otvori prijavu na webu i popuni obrazac tamo.',
-              'This section of the app does not support entry submission yet — open the entry page on the web and fill in the form there.',
-            )}
-          </Text>
-          <OpenLinkButton
-            url={ENTRY_FORM_URL}
-            label={t('Otvori prijavu na webu', 'Open entry page on the web')}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-          />
-        </View>
+        <ContentColumn style={styles.middle}>
+          <View style={styles.column}>
+            <Icon name="how_to_reg" size={80} color={colors.accent} />
+            <Text style={styles.heading} accessibilityRole="header">
+              {t(
+                'Prijave na natjecanja obavljaju se putem web stranice saveza',
+                'Competition entries are done through the federation website',
+              )}
+            </Text>
+            <Text style={styles.explanation}>
+              {t(
+                'Ova sekcija u aplikaciji trenutno ne podržava prijavu — otvori prijavu na webu i popuni obrazac tamo.',
+                'This section of the app does not support entry submission yet — open the entry page on the web and fill in the form there.',
+              )}
+            </Text>
+            <OpenLinkButton
+              url={ENTRY_FORM_URL}
+              label={t('Otvori prijavu na webu', 'Open entry page on the web')}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+            />
+          </View>
+        </ContentColumn>
       </ScrollView>
     </View>
   );
@@ -50,6 +53,7 @@ export function PrijaveScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  middle: { alignItems: 'center' },
   column: { alignItems: 'center', padding: spacing.xxl, maxWidth: '100%' },
   heading: {
     marginTop: spacing.xl,

@@ -103,7 +103,7 @@ function RekordiOutline({
     <FlatList
       {...listProps}
       testID="rekordi-list"
-      contentContainerStyle={styles.listContent}
+      contentContainerStyle={[listProps.contentContainerStyle, styles.listContent]}
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={({ item }) =>

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Vijest } from '../models/Vijest';
 import { useLocale } from '../providers/LocaleContext';
 import { colors, fontSizes, spacing } from '../theme';
 import { formatHrDate } from '../utils/dateTime';
+import { COLUMN_WIDTH, columnStyle } from '../views/ContentColumn';
 import { Icon } from '../views/Icon';
 import { LinkifiedText } from '../views/LinkifiedText';
 import { NewsPicture } from '../views/NewsPicture';
@@ -16,14 +17,16 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
   // The day it was published; the time of day is left out.
   const date = formatHrDate(vijest.createdAt, '');
   const views = String(vijest.views);
+  // A phone shows a band of the picture; a wide window the picture at 16:9 in the column.
+  const wide = useWindowDimensions().width > COLUMN_WIDTH;
   return (
     <View style={styles.page}>
       <PlainAppBar title={t('Vijest', 'News')} />
-      <ScrollView style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
         {vijest.image === undefined ? null : (
           <NewsPicture
             uri={vijest.image}
-            style={styles.picture}
+            style={[styles.picture, wide && styles.widePicture]}
             failedStyle={styles.pictureFailed}
           />
         )}
@@ -65,6 +68,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   picture: { width: '100%', height: 220 },
+  widePicture: { height: (COLUMN_WIDTH * 9) / 16 },
   pictureFailed: { backgroundColor: colors.muted },
   body: { padding: spacing.lg },
   title: { fontSize: fontSizes.display, fontWeight: '700', color: colors.primary },

@@ -4,6 +4,7 @@ import { Card, List } from 'react-native-paper';
 import { usePushPage, type RootStackParamList } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
 import { colors, spacing } from '../theme';
+import { columnStyle } from '../views/ContentColumn';
 import { Icon, type IconName } from '../views/Icon';
 import { VaroAppBar } from '../views/VaroAppBar';
 
@@ -33,7 +34,7 @@ export function ViseScreen() {
       <FlatList
         data={ENTRIES}
         keyExtractor={(entry) => entry.page}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[columnStyle, styles.list]}
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
           <Card mode="elevated" style={styles.card}>

@@ -13,6 +13,7 @@ import { useLocale } from '../providers/LocaleContext';
 import { ApiService, failureText } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
 import { colors } from '../theme';
+import { columnStyle, ContentColumn } from './ContentColumn';
 import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
 import { OfflineBanner } from './OfflineBanner';
@@ -93,9 +94,14 @@ export function useListFetch<T>(
   return { future, refresh, data: future.status === 'done' ? future.result.data : undefined };
 }
 
-/** What every list of a list screen spreads onto itself: its room and its pull to refresh. */
+/**
+ * What every list of a list screen spreads onto itself: its room, the column
+ * its content stands in on a wide window, and its pull to refresh. A list
+ * with a content style of its own puts it after `contentContainerStyle`.
+ */
 export interface ScrollingListProps {
   readonly style: StyleProp<ViewStyle>;
+  readonly contentContainerStyle: StyleProp<ViewStyle>;
   readonly alwaysBounceVertical: true;
   readonly refreshControl: ReactElement<RefreshControlProps>;
 }
@@ -168,7 +174,14 @@ export function ListScreen<T>({
   const { t } = useLocale();
   const { future, refresh } = fetched;
   const renderDone = (result: CachedResult<T>) => {
-    const banner = result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null;
+    const banner = result.fromCache ? (
+      // The strip keeps its colour across the window; its text starts where the column does.
+      <View style={styles.bannerStrip}>
+        <ContentColumn>
+          <OfflineBanner cachedAt={result.cachedAt} />
+        </ContentColumn>
+      </View>
+    ) : null;
     if (empty && (empty.isEmpty ?? isEmptyArray)(result.data)) {
       const state = (
         <PullableState onRefresh={refresh} testID={empty.testID}>
@@ -185,17 +198,22 @@ export function ListScreen<T>({
     }
     const shown = list(result, {
       style: styles.fill,
+      // The list scrolls across the whole window, its content in the column.
+      contentContainerStyle: columnStyle,
       // Short lists can still be pulled down to refresh.
       alwaysBounceVertical: true,
       refreshControl: pullToRefresh(refresh),
     });
+    const headerShown = header?.(result);
     return (
       <View style={styles.fill}>
         {banner}
-        {header?.(result)}
+        {headerShown === null || headerShown === undefined ? null : (
+          <ContentColumn>{headerShown}</ContentColumn>
+        )}
         {shown ?? (
           // Not scrollable on purpose: with nothing listed there is nothing to pull.
-          <View style={styles.noMatches}>
+          <View style={[styles.noMatches, columnStyle]}>
             <EmptyState
               icon="inbox"
               title={t('Nema rezultata', 'No results')}
@@ -241,7 +259,13 @@ function ListScreenBody<T>({
   renderDone: (result: CachedResult<T>) => ReactElement;
 }) {
   const { t } = useLocale();
-  if (future.status === 'pending') return <SkeletonList count={6} rowHeight={88} />;
+  if (future.status === 'pending') {
+    return (
+      <View style={[styles.fill, columnStyle]}>
+        <SkeletonList count={6} rowHeight={88} />
+      </View>
+    );
+  }
   if (future.status === 'failed') {
     return (
       <PullableState onRefresh={onRefresh}>
@@ -274,7 +298,7 @@ function PullableState({
     <ScrollView
       testID={testID}
       style={styles.fill}
-      contentContainerStyle={styles.centred}
+      contentContainerStyle={[columnStyle, styles.centred]}
       alwaysBounceVertical
       refreshControl={pullToRefresh(onRefresh)}
     >
@@ -286,6 +310,7 @@ function PullableState({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
+  bannerStrip: { backgroundColor: colors.warning },
   noMatches: { flex: 1, justifyContent: 'center' },
   centred: { flexGrow: 1, justifyContent: 'center' },
 });
