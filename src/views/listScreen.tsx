@@ -13,6 +13,7 @@ import { useLocale } from '../providers/LocaleContext';
 import { ApiService, failureText } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
 import { colors } from '../theme';
+import { useDrawing } from './drawLater';
 import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
 import { OfflineBanner } from './OfflineBanner';
@@ -167,6 +168,9 @@ export function ListScreen<T>({
 }) {
   const { t } = useLocale();
   const { future, refresh } = fetched;
+  // A tab that is not on the screen at launch fetches at once but draws later.
+  const drawn = useDrawing(future.status !== 'pending');
+  if (!drawn) return <View style={styles.page} />;
   const renderDone = (result: CachedResult<T>) => {
     const banner = result.fromCache ? <OfflineBanner cachedAt={result.cachedAt} /> : null;
     if (empty && (empty.isEmpty ?? isEmptyArray)(result.data)) {
