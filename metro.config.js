@@ -18,4 +18,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// In a production bundle, where unused modules are dropped (.env), a module
+// is evaluated when first used rather than all of them before the first
+// frame: the pages not open at launch cost the phone nothing until they are.
+config.transformer.getTransformOptions = async (_entryPoints, { dev }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: !dev },
+});
+
 module.exports = config;
