@@ -18,4 +18,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// In a production bundle a module is evaluated when first used rather than
+// all of them before the first frame: the pages not open at launch cost
+// nothing until they are. The web build also drops the modules and exports
+// it never uses (scripts/exportWeb.ts turns that on), which needs the
+// bundler's own import support; the phone bundles keep the usual transform.
+config.transformer.getTransformOptions = async (_entryPoints, { dev, platform }) => ({
+  transform: { experimentalImportSupport: platform === 'web', inlineRequires: !dev },
+});
+
 module.exports = config;

@@ -17,6 +17,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
 import { startDemoServer, type DemoServer } from '../server/app';
+import { WEB_BUNDLE_SETTINGS } from '../scripts/exportWeb';
 
 const root = path.resolve(__dirname, '..');
 const QUICK = process.argv.includes('--quick');
@@ -95,6 +96,8 @@ function exportProject(projectRoot: string, outDir: string, server: DemoServer):
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_SITE_BASE_URL: server.siteBaseUrl,
     EXPO_PUBLIC_MANAGER_BASE_URL: server.managerBaseUrl,
+    // The app as it ships; the bare app keeps Expo's defaults.
+    ...(projectRoot === root ? WEB_BUNDLE_SETTINGS : {}),
   };
   return new Promise<void>((resolve, reject) => {
     const child = spawn(

@@ -1,15 +1,29 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  useIsFocused,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { BottomNavigation, PaperProvider, TouchableRipple } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabParamList } from './navigation';
+import PaperDefaultIcon from './paperDefaultIcon';
 import { LocaleRoot, useLocale } from './providers/LocaleContext';
 import { ArhivaScreen } from './screens/ArhivaScreen';
 import { DokumentiScreen } from './screens/DokumentiScreen';
@@ -24,21 +38,23 @@ import { RekordiScreen } from './screens/RekordiScreen';
 import { ViseScreen } from './screens/ViseScreen';
 import { VijestDetailScreen } from './screens/VijestDetailScreen';
 import { colors, fontSizes, navigationTheme, theme } from './theme';
+import { DrawingProvider, useWhenIdle, type Drawing } from './views/drawLater';
 import { ErrorBoundary, RootErrorState, withScreenBoundary } from './views/ErrorBoundary';
-import { Icon, ICON_FONT_FILLED, ICON_FONT_OUTLINED, type IconName } from './views/Icon';
+import { GestureRoot } from './views/GestureRoot';
+import { Icon, ICON_FONT_FILLED, ICON_FONT_OUTLINED } from './views/Icon';
 import type { FilledIconName } from './views/iconGlyphs';
 
 export const APP_TITLE = 'VARO Archery';
 
 /** The program's root: the language holder above the application. */
 export function Root() {
-  // The icon fonts are a few kilobytes; waiting for them avoids a frame of
-  // empty boxes where the icons belong.
-  const [fontsLoaded, fontError] = useFonts({
+  // The icon fonts are a few kilobytes and arrive a moment after the first
+  // frame; until then the icons' places stay empty. Waiting for them would
+  // hold back the whole screen instead.
+  useFonts({
     [ICON_FONT_OUTLINED]: require('../assets/fonts/VaroIconsOutlined.otf'),
     [ICON_FONT_FILLED]: require('../assets/fonts/VaroIconsFilled.otf'),
   });
-  if (!fontsLoaded && !fontError) return null;
   return (
     <ErrorBoundary
       fallback={(message, retry) => <RootErrorState message={message} onRetry={retry} />}
@@ -80,9 +96,9 @@ const linking: LinkingOptions<RootStackParamList> = {
 /** The application: title, theme and the page stack whose home is the main navigation. */
 export function VaroApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <StatusBar style="light" />
           <NavigationContainer
             theme={navigationTheme}
@@ -103,9 +119,13 @@ export function VaroApp() {
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
+
+// Paper's own few icons (the back arrow, the expand arrows) come from the
+// app's icon fonts like every other icon.
+const PAPER_SETTINGS = { icon: PaperDefaultIcon } as const;
 
 // Every pushed page in a boundary of its own, so that a page that fails to
 // draw keeps its back arrow. The main navigation's own boundaries are per tab.
@@ -155,39 +175,93 @@ const TABS: readonly TabSpec[] = [
   { name: 'Vise', icon: 'menu', hr: 'Više', en: 'More' },
 ];
 
-// Each tab in a boundary of its own, inside the navigation: a tab that fails
-// to draw shows its error while the bottom bar and the other tabs go on.
-const TAB_SCREENS = {
-  Home: withScreenBoundary(HomeScreen),
-  Kalendar: withScreenBoundary(KalendarScreen),
-  Rekordi: withScreenBoundary(RekordiScreen),
-  Vise: withScreenBoundary(ViseScreen),
-} as const;
-
 /**
  * The four tabs. All four screens are made at launch and kept for the whole
  * run, so the news, calendar and records start loading at once and a tab
- * switch never reloads or forgets anything.
+ * switch never reloads or forgets anything. Only the home tab draws at once;
+ * the others draw when they are opened or, once the first news is on the
+ * screen, when the phone has a moment to spare, one by one.
  */
 export function MainNavigation() {
   const { t } = useLocale();
   return (
-    <Tab.Navigator
-      backBehavior="none"
-      screenOptions={{ headerShown: false, lazy: false }}
-      tabBar={(props) => <VaroTabBar {...props} />}
-    >
-      {TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={TAB_SCREENS[tab.name]}
-          options={{ title: t(tab.hr, tab.en) }}
-        />
-      ))}
-    </Tab.Navigator>
+    <LaunchProvider>
+      <Tab.Navigator
+        backBehavior="none"
+        screenOptions={{ headerShown: false, lazy: false }}
+        tabBar={(props) => <VaroTabBar {...props} />}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={TAB_SCREENS[tab.name]}
+            options={{ title: t(tab.hr, tab.en) }}
+          />
+        ))}
+      </Tab.Navigator>
+    </LaunchProvider>
   );
 }
+
+// Holds whether the home tab has shown its first news; its own component, so
+// that the change redraws only the tabs that wait for it.
+function LaunchProvider({ children }: { children: ReactNode }) {
+  const [homeSettled, setHomeSettled] = useState(false);
+  const onHomeSettled = useCallback(() => setHomeSettled(true), []);
+  const launch = useMemo(() => ({ homeSettled, onHomeSettled }), [homeSettled, onHomeSettled]);
+  return <LaunchContext.Provider value={launch}>{children}</LaunchContext.Provider>;
+}
+
+type Launch = { homeSettled: boolean; onHomeSettled: () => void };
+
+const LaunchContext = createContext<Launch>({ homeSettled: true, onHomeSettled: () => undefined });
+
+/** The home tab: drawn at once; says when its first news (or its failure) is on the screen. */
+function HomeTab() {
+  const { onHomeSettled } = useContext(LaunchContext);
+  const drawing = useMemo<Drawing>(
+    () => ({ drawn: true, onSettled: onHomeSettled }),
+    [onHomeSettled],
+  );
+  return (
+    <DrawingProvider value={drawing}>
+      <HomePage />
+    </DrawingProvider>
+  );
+}
+
+/**
+ * A tab that is not on the screen at launch. Its screen is made at once, so a
+ * list screen starts its fetch, but it draws its page only once opened or
+ * after the home tab's first news, when the phone is idle. A screen that
+ * fetches nothing (`holdsWhole`) is not made until then.
+ */
+function laterTab(Screen: ComponentType, holdsWhole = false): ComponentType {
+  function LaterTab() {
+    const { homeSettled } = useContext(LaunchContext);
+    const drawn = useWhenIdle(homeSettled, useIsFocused());
+    const drawing = useMemo<Drawing>(() => ({ drawn }), [drawn]);
+    if (holdsWhole && !drawn) return null;
+    return (
+      <DrawingProvider value={drawing}>
+        <Screen />
+      </DrawingProvider>
+    );
+  }
+  return LaterTab;
+}
+
+const HomePage = withScreenBoundary(HomeScreen);
+
+// Each tab in a boundary of its own, inside the navigation: a tab that fails
+// to draw shows its error while the bottom bar and the other tabs go on.
+const TAB_SCREENS = {
+  Home: HomeTab,
+  Kalendar: laterTab(withScreenBoundary(KalendarScreen)),
+  Rekordi: laterTab(withScreenBoundary(RekordiScreen)),
+  Vise: laterTab(withScreenBoundary(ViseScreen), true),
+} as const;
 
 function VaroTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   return (
@@ -248,27 +322,7 @@ function VaroTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
   );
 }
 
-// Paper draws a few icons of its own (the back arrow, the accordion arrows);
-// they come from the same bundled font as every other icon.
-const PAPER_ICONS: ReadonlyMap<string, IconName> = new Map([
-  ['arrow-left', 'arrow_back'],
-  ['chevron-down', 'expand_more'],
-  ['chevron-up', 'expand_less'],
-  ['menu-down', 'expand_more'],
-  ['menu-up', 'expand_less'],
-  ['close', 'close'],
-  ['check', 'check'],
-  ['magnify', 'search'],
-]);
-
-function PaperIcon({ name, color, size }: { name: string; color?: string; size: number }) {
-  const icon = PAPER_ICONS.get(name);
-  if (!icon) return <View style={{ width: size, height: size }} />;
-  return <Icon name={icon} size={size} color={color} />;
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   tabBar: { backgroundColor: colors.primary },
   tabIndicator: { backgroundColor: colors.accentIndicator },
   tabLabel: { fontSize: fontSizes.caption, textAlign: 'center' },

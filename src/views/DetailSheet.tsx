@@ -23,6 +23,7 @@ const OPENING_INDEX = 1;
 const CONTENT_PADDING = 20;
 
 /**
+ * The phone's sheet (the browser has its own, DetailSheet.web.tsx).
  * A modal sheet from the bottom edge, over the whole page. It opens at half
  * of its space, can be dragged between 30 % and 90 % of it, and closes when
  * dragged down to its smallest share, on a tap outside it, and on back (the
@@ -76,9 +77,13 @@ export function DetailSheet({
         backdropComponent={Backdrop}
         backgroundComponent={Background}
         handleComponent={Handle}
-        accessibilityLabel={accessibilityLabel}
+        // Announced by its content, not as one slider that hides what it shows.
+        accessible={false}
       >
         <BottomSheetScrollView
+          // A dialog named after its entry: the reader stays inside while it is open.
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
           contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + bottom }]}
           testID={testID}
         >

@@ -14,6 +14,7 @@ import { ApiService, failureText } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
 import { colors } from '../theme';
 import { columnStyle, ContentColumn } from './ContentColumn';
+import { useDrawing } from './drawLater';
 import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
 import { OfflineBanner } from './OfflineBanner';
@@ -173,6 +174,9 @@ export function ListScreen<T>({
 }) {
   const { t } = useLocale();
   const { future, refresh } = fetched;
+  // A tab that is not on the screen at launch fetches at once but draws later.
+  const drawn = useDrawing(future.status !== 'pending');
+  if (!drawn) return <View style={styles.page} />;
   const renderDone = (result: CachedResult<T>) => {
     const banner = result.fromCache ? (
       // The strip keeps its colour across the window; its text starts where the column does.

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MainNavigation } from '../../src/main';
+import type { VijestiFeed } from '../../src/models/Vijest';
 import { ApiService } from '../../src/services/ApiService';
+import type { CachedResult } from '../../src/services/CacheService';
 import { renderScreen } from './support/render';
 
 const empty = { fromCache: false } as const;
@@ -54,6 +56,27 @@ describe('MainNavigation', () => {
     expect(fetches.vijesti).toHaveBeenCalledTimes(1);
     expect(fetches.kalendar).toHaveBeenCalledTimes(1);
     expect(fetches.rekordi).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a tab off the screen only after the first news, or at once when it is opened', async () => {
+    const fetches = stubFetches();
+    let showNews: (feed: CachedResult<VijestiFeed>) => void = () => undefined;
+    fetches.vijesti.mockReturnValue(new Promise((resolve) => (showNews = resolve)));
+    await renderNavigation();
+    const hidden = { includeHiddenElements: true };
+    // Both fetched at launch, neither drawn while the home tab waits for its news.
+    expect(fetches.kalendar).toHaveBeenCalledTimes(1);
+    expect(fetches.rekordi).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Nema natjecanja', hidden)).toBeNull();
+    expect(screen.queryByText('Nema rekorda', hidden)).toBeNull();
+
+    await fireEvent.press(tab('Kalendar'));
+    expect(screen.getByText('Nema natjecanja')).toBeOnTheScreen();
+    expect(screen.queryByText('Nema rekorda', hidden)).toBeNull();
+
+    await act(async () => showNews({ ...empty, data: { latest: [], more: [] } }));
+    expect(await screen.findByText('Nema rekorda', hidden)).toBeTruthy();
+    expect(tab('Kalendar')).toBeSelected();
   });
 
   it('does nothing when the selected tab is tapped again', async () => {

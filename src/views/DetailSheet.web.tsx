@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLocale } from '../providers/LocaleContext';
+import { colors, radius, withOpacity } from '../theme';
+
+/** The part of the screen height that a modal sheet may take at most. */
+export const SHEET_SPACE = 9 / 16;
+/** The shares of that space the sheet rests at on a phone: smallest, opening, largest. */
+export const SHEET_SHARES = [0.3, 0.5, 0.9] as const;
+const OPENING_SHARE = SHEET_SHARES[1];
+const CONTENT_PADDING = 20;
+
+/**
+ * The browser's sheet: a modal dialog from the bottom edge at half of its
+ * space, its content scrolling inside it. The phone's sheet is dragged
+ * between heights; a browser has a mouse wheel and a keyboard instead, and
+ * so gets a sheet without the gesture and animation libraries, which would
+ * be most of the page's JavaScript for this one view.
+ *
+ * It is announced as a dialog named after its entry; focus moves into it,
+ * the page behind is hidden from screen readers and keyboards while it is
+ * open, and focus goes back to the row that opened it. It closes on a tap on
+ * the dimmed page, on Escape and on the browser's back button. Mount it to
+ * open it; `onClose` runs once it has gone, and the owner then unmounts it.
+ */
+export function DetailSheet({
+  onClose,
+  accessibilityLabel,
+  testID,
+  children,
+}: {
+  onClose: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const { t } = useLocale();
+  const { height } = useWindowDimensions();
+  // Keeps the button at the end of the sheet clear of the phone's home indicator.
+  const { bottom } = useSafeAreaInsets();
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  });
+  const closed = useRef(false);
+  const finish = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onCloseRef.current();
+  }, []);
+  const leaveBackEntry = useBackCloses(finish);
+  const close = useCallback(() => {
+    leaveBackEntry();
+    finish();
+  }, [leaveBackEntry, finish]);
+  usePageHiddenWhileOpen();
+
+  return (
+    <Modal transparent animationType="none" onRequestClose={close} aria-label={accessibilityLabel}>
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          aria-label={t('Zatvori', 'Close')}
+          // The dialog closes on Escape; a second stop for the keyboard would only be in the way.
+          focusable={false}
+        />
+        <View
+          style={[styles.sheet, { height: Math.round(height * SHEET_SPACE * OPENING_SHARE) }]}
+          testID="detail-sheet"
+        >
+          <View style={styles.grip} aria-hidden />
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + bottom }]}
+            testID={testID}
+          >
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * While the sheet is open the app behind it is inert: a screen reader does not
+ * read it and Tab does not reach it. When the sheet goes, the page comes back
+ * and focus returns to what had it before, the row that opened the sheet.
+ */
+function usePageHiddenWhileOpen(): void {
+  useLayoutEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const page = document.getElementById('root');
+    page?.setAttribute('inert', '');
+    page?.setAttribute('aria-hidden', 'true');
+    return () => {
+      page?.removeAttribute('inert');
+      page?.removeAttribute('aria-hidden');
+      if (opener && opener.isConnected) opener.focus();
+    };
+  }, []);
+}
+
+/**
+ * The browser's back button closes the sheet instead of the page under it:
+ * the sheet takes a history entry of its own while it is open, and the back
+ * button pops that entry. The returned function gives the entry back when
+ * the sheet closes some other way.
+ */
+function useBackCloses(close: () => void): () => void {
+  const ownsEntry = useRef(false);
+
+  useEffect(() => {
+    if (typeof window === 'undefined') return undefined;
+    // A copy of the page's own entry: the navigation sees the same page when
+    // the sheet's entry is popped.
+    window.history.pushState(window.history.state, '', window.location.href);
+    ownsEntry.current = true;
+    const onPopState = () => {
+      if (!ownsEntry.current) return;
+      ownsEntry.current = false;
+      close();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [close]);
+
+  return useCallback(() => {
+    if (!ownsEntry.current) return;
+    ownsEntry.current = false;
+    window.history.back();
+  }, []);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: withOpacity(colors.scrim, 0.5) },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+  },
+  grip: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    marginTop: 10,
+    borderRadius: 2,
+    backgroundColor: colors.textTertiary,
+  },
+  content: { padding: CONTENT_PADDING },
+});
