@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Clan } from '../models/Clan';
 import type { Klub } from '../models/Klub';
@@ -9,7 +9,7 @@ import type { CachedResult } from '../services/CacheService';
 import { colors, fontSizes, radius, spacing } from '../theme';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
-import { ListScreen, useListFetch } from '../views/listScreen';
+import { ListScreen, useListFetch, type ScrollingListProps } from '../views/listScreen';
 import { SearchBox } from '../views/SearchBox';
 import {
   deriveLicenceGroups,
@@ -38,11 +38,18 @@ export function LicenceScreen() {
   const { t } = useLocale();
   const fetched = useListFetch(_fetchAll);
   const [query, setQuery] = useState('');
-  // Cards the user opened or closed against the default of the moment; they
-  // belong to one loaded list and are forgotten with it.
-  const [expansion, setExpansion] = useState<{ data?: LicenceData; toggled: Toggles }>({
-    toggled: NO_TOGGLES,
-  });
+  // The box shows each key at once; the counts and the cards follow as soon
+  // as the phone has time, and a key typed meanwhile starts that work anew,
+  // so quick typing never waits for the lists of the texts in between.
+  const shownQuery = useDeferredValue(query);
+  // Cards the user opened or closed against the default of the moment (all
+  // closed, or all open while searching); they belong to one loaded list and
+  // to one side of that default, and are forgotten with it.
+  const [expansion, setExpansion] = useState<{
+    data?: LicenceData;
+    searching: boolean;
+    toggled: Toggles;
+  }>({ searching: false, toggled: NO_TOGGLES });
 
   const data = fetched.data;
   const prepared = useMemo(
@@ -50,34 +57,53 @@ export function LicenceScreen() {
     [data],
   );
   const derived = useMemo(
-    () => (prepared ? deriveLicenceGroups(prepared, query) : undefined),
-    [prepared, query],
+    () => (prepared ? deriveLicenceGroups(prepared, shownQuery) : undefined),
+    [prepared, shownQuery],
   );
-  const expandedByDefault = query !== '';
-  const toggled = expansion.data === data ? expansion.toggled : NO_TOGGLES;
+  // Starting or clearing a search opens or closes every card; further
+  // typing keeps what the user opened or closed by hand.
+  const expandedByDefault = shownQuery !== '';
+  const toggled =
+    expansion.data === data && expansion.searching === expandedByDefault
+      ? expansion.toggled
+      : NO_TOGGLES;
   const rows = useMemo(
     () => (derived ? _flattenRows(derived.groups, expandedByDefault, toggled) : []),
     [derived, expandedByDefault, toggled],
   );
 
-  const onQuery = (text: string) => {
-    // Starting or clearing a search opens or closes every card; further
-    // typing keeps what the user opened or closed by hand.
-    if ((text !== '') !== expandedByDefault) setExpansion({ data, toggled: NO_TOGGLES });
-    setQuery(text);
-  };
   const onToggle = useCallback(
     (klubId: number) =>
       setExpansion((previous) => {
-        const next = new Set(previous.data === data ? previous.toggled : NO_TOGGLES);
+        const next = new Set(
+          previous.data === data && previous.searching === expandedByDefault
+            ? previous.toggled
+            : NO_TOGGLES,
+        );
         if (!next.delete(klubId)) next.add(klubId);
-        return { data, toggled: next };
+        return { data, searching: expandedByDefault, toggled: next };
       }),
-    [data],
+    [data, expandedByDefault],
   );
 
   const unknownClub = t('Nepoznat klub', 'Unknown club');
   const membersWord = t('članova', 'members');
+  const renderRow = useCallback<ListRenderItem<_Row>>(
+    ({ item }) =>
+      item.kind === 'group' ? (
+        <_GroupHeader
+          group={item.group}
+          isExpanded={item.isExpanded}
+          isFirst={item.isFirst}
+          title={item.group.unknown ? unknownClub : item.group.naziv}
+          subtitle={`${item.group.clanovi.length} ${membersWord}`}
+          onToggle={onToggle}
+        />
+      ) : (
+        <_MemberRow clan={item.clan} isLast={item.isLast} />
+      ),
+    [unknownClub, membersWord, onToggle],
+  );
 
   return (
     <ListScreen
@@ -90,7 +116,7 @@ export function LicenceScreen() {
           <>
             <SearchBox
               value={query}
-              onChangeText={onQuery}
+              onChangeText={setQuery}
               placeholder={t(
                 'Pretraži po imenu, licenci ili klubu...',
                 'Search by name, licence or club...',
@@ -104,39 +130,54 @@ export function LicenceScreen() {
       }}
       list={(_result, listProps) =>
         (derived as LicenceGroups).groupCount === 0 ? null : (
-          <FlatList
-            {...listProps}
-            testID="licence-list"
-            data={rows}
-            keyExtractor={_rowKey}
-            renderItem={({ item }) =>
-              item.kind === 'group' ? (
-                <_GroupHeader
-                  group={item.group}
-                  isExpanded={item.isExpanded}
-                  isFirst={item.isFirst}
-                  title={item.group.unknown ? unknownClub : item.group.naziv}
-                  subtitle={`${item.group.clanovi.length} ${membersWord}`}
-                  onToggle={onToggle}
-                />
-              ) : (
-                <_MemberRow clan={item.clan} isLast={item.isLast} />
-              )
-            }
-            contentContainerStyle={styles.list}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            // Every keystroke can swap all rows: a window of a few screens
-            // keeps that redraw small, and scrolling fills in ahead.
-            initialNumToRender={15}
-            maxToRenderPerBatch={15}
-            windowSize={7}
-          />
+          <_LicenceList rows={rows} renderRow={renderRow} listProps={listProps} />
         )
       }
     />
   );
 }
+
+/**
+ * The cards' list, drawn again only when its rows or their texts change: a
+ * key that the list has not caught up with yet redraws the box alone.
+ */
+const _LicenceList = memo(
+  function _LicenceList({
+    rows,
+    renderRow,
+    listProps,
+  }: {
+    rows: readonly _Row[];
+    renderRow: ListRenderItem<_Row>;
+    listProps: ScrollingListProps;
+  }) {
+    return (
+      <FlatList
+        {...listProps}
+        testID="licence-list"
+        data={rows}
+        keyExtractor={_rowKey}
+        renderItem={renderRow}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        // Every keystroke can swap all rows: a window of a few screens
+        // keeps that redraw small, and scrolling fills in ahead.
+        initialNumToRender={15}
+        maxToRenderPerBatch={15}
+        windowSize={7}
+      />
+    );
+  },
+  // The pull-to-refresh control is made anew on every draw of the page; it
+  // is the same control while it refreshes the same way.
+  (before, after) =>
+    before.rows === after.rows &&
+    before.renderRow === after.renderRow &&
+    before.listProps.style === after.listProps.style &&
+    before.listProps.refreshControl.props.onRefresh ===
+      after.listProps.refreshControl.props.onRefresh,
+);
 
 /**
  * Members first, and the clubs only after them, so that the two requests to
