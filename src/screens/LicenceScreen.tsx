@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Clan } from '../models/Clan';
@@ -37,11 +37,8 @@ const NO_TOGGLES: Toggles = new Set();
 export function LicenceScreen() {
   const { t } = useLocale();
   const fetched = useListFetch(_fetchAll);
-  const [query, setQuery] = useState('');
-  // The box shows each key at once; the counts and the cards follow as soon
-  // as the phone has time, and a key typed meanwhile starts that work anew,
-  // so quick typing never waits for the lists of the texts in between.
-  const shownQuery = useDeferredValue(query);
+  // The text whose members are shown; the box keeps its own copy (below).
+  const [shownQuery, setShownQuery] = useState('');
   // Cards the user opened or closed against the default of the moment (all
   // closed, or all open while searching); they belong to one loaded list and
   // to one side of that default, and are forgotten with it.
@@ -114,9 +111,9 @@ export function LicenceScreen() {
         const counts = derived as LicenceGroups;
         return (
           <>
-            <SearchBox
-              value={query}
-              onChangeText={setQuery}
+            <LicenceSearch
+              initial={shownQuery}
+              onQuery={setShownQuery}
               placeholder={t(
                 'Pretraži po imenu, licenci ili klubu...',
                 'Search by name, licence or club...',
@@ -135,6 +132,31 @@ export function LicenceScreen() {
       }
     />
   );
+}
+
+/**
+ * The search box with its own text: a key redraws the box alone, at once,
+ * and the counts and the cards follow as soon as the phone has time. A key
+ * typed meanwhile starts that work anew, so quick typing never waits for the
+ * lists of the texts in between. A box made anew (after a refresh) starts
+ * from the text that is shown. (Without the underscore of the private
+ * rows: it holds state, and the hook rules only accept capitalised names.)
+ */
+function LicenceSearch({
+  initial,
+  onQuery,
+  placeholder,
+}: {
+  initial: string;
+  onQuery: (text: string) => void;
+  placeholder: string;
+}) {
+  const [text, setText] = useState(initial);
+  const onChangeText = (next: string) => {
+    setText(next);
+    startTransition(() => onQuery(next));
+  };
+  return <SearchBox value={text} onChangeText={onChangeText} placeholder={placeholder} />;
 }
 
 /**
