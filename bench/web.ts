@@ -6,7 +6,7 @@
 // home screen. Chromium at a phone's size, with the CPU at full speed and
 // slowed four times (a mid-range Android phone); the two apps take turns run
 // by run, and the figures are medians. Figures only; nothing asserted.
-//   npm run bench -- web [--quick]
+//   npm run bench -- web [--quick] [--only=startup,typing,scrolling]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,10 +21,14 @@ import { WEB_BUNDLE_SETTINGS } from '../scripts/exportWeb';
 
 const root = path.resolve(__dirname, '..');
 const QUICK = process.argv.includes('--quick');
+/** `--only=typing,scrolling` skips the other parts while working on those (their figures show as —). */
+const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
+const ONLY = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : undefined;
+const runs = (part: 'startup' | 'typing' | 'scrolling') => !ONLY || ONLY.has(part);
 
-const START_RUNS = QUICK ? 3 : 7;
-const TYPING_ROUNDS = QUICK ? 1 : 5;
-const SCROLL_RUNS = QUICK ? 1 : 3;
+const START_RUNS = !runs('startup') ? 0 : QUICK ? 3 : 7;
+const TYPING_ROUNDS = !runs('typing') ? 0 : QUICK ? 1 : 5;
+const SCROLL_RUNS = !runs('scrolling') ? 0 : QUICK ? 1 : 3;
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
 
@@ -518,10 +522,10 @@ async function main() {
 
     // The final text's result after quick typing, at 4 ×.
     const typed: Record<Side, { worst: number; wentBack: boolean }> = {
-      app: { worst: 0, wentBack: false },
-      bare: { worst: 0, wentBack: false },
+      app: { worst: TYPING_ROUNDS > 0 ? 0 : NaN, wentBack: false },
+      bare: { worst: TYPING_ROUNDS > 0 ? 0 : NaN, wentBack: false },
     };
-    for (const word of TYPED_WORDS) {
+    for (const word of TYPING_ROUNDS > 0 ? TYPED_WORDS : []) {
       for (const side of SIDES) {
         const { page, cdp } = licences[side];
         const expected = [await settleBox(page, '')];

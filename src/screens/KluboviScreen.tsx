@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import type { Klub } from '../models/Klub';
@@ -9,7 +9,7 @@ import { colors, spacing } from '../theme';
 import { searchForm } from '../utils/text';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
-import { ListScreen, useListFetch } from '../views/listScreen';
+import { ListScreen, useListFetch, type ScrollingListProps } from '../views/listScreen';
 import { SearchBox } from '../views/SearchBox';
 
 /**
@@ -21,41 +21,97 @@ export function KluboviScreen() {
   const { t } = useLocale();
   const push = usePushPage();
   const fetched = useListFetch((api) => api.fetchKlubovi());
+  // The text whose clubs are shown; the box keeps its own copy and the list
+  // follows it as soon as the phone has time.
   const [query, setQuery] = useState('');
+  const data = fetched.data;
+  const klubovi = useMemo(() => (data ? _filterKlubovi(data, query) : []), [data, query]);
+  const onOpen = useCallback((klub: Klub) => push('KlubDetail', { klub }), [push]);
+  const renderTile = useCallback<ListRenderItem<Klub>>(
+    ({ item }) => <_KlubTile klub={item} onOpen={onOpen} />,
+    [onOpen],
+  );
   return (
     <ListScreen
       title={t('Klubovi', 'Clubs')}
       fetched={fetched}
       noMatches={t('Nema klubova za zadanu pretragu.', 'No clubs match your search.')}
       header={() => (
-        <SearchBox
-          value={query}
-          onChangeText={setQuery}
+        <KlubSearch
+          initial={query}
+          onQuery={setQuery}
           placeholder={t('Pretraži klubove ili mjesto...', 'Search clubs or city...')}
         />
       )}
-      list={(result, listProps) => {
-        const klubovi = _filterKlubovi(result.data, query);
-        if (klubovi.length === 0) return null;
-        return (
-          <FlatList
-            {...listProps}
-            testID="klubovi-list"
-            data={klubovi}
-            keyExtractor={(klub, index) => `${klub.id}:${index}`}
-            renderItem={({ item }) => (
-              <_KlubTile klub={item} onPress={() => push('KlubDetail', { klub: item })} />
-            )}
-            ItemSeparatorComponent={_Gap}
-            contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-          />
-        );
-      }}
+      list={(_result, listProps) =>
+        klubovi.length === 0 ? null : (
+          <_KlubList klubovi={klubovi} renderTile={renderTile} listProps={listProps} />
+        )
+      }
     />
   );
 }
+
+/**
+ * The search box with its own text: a key redraws the box alone, and the
+ * list follows in the background. A box made anew (after a refresh) starts
+ * from the text that is shown. (Without the underscore of the private
+ * rows: it holds state, and the hook rules only accept capitalised names.)
+ */
+function KlubSearch({
+  initial,
+  onQuery,
+  placeholder,
+}: {
+  initial: string;
+  onQuery: (text: string) => void;
+  placeholder: string;
+}) {
+  const [text, setText] = useState(initial);
+  const onChangeText = (next: string) => {
+    setText(next);
+    startTransition(() => onQuery(next));
+  };
+  return <SearchBox value={text} onChangeText={onChangeText} placeholder={placeholder} />;
+}
+
+/** The clubs' list, drawn again only when the clubs shown change. */
+const _KlubList = memo(
+  function _KlubList({
+    klubovi,
+    renderTile,
+    listProps,
+  }: {
+    klubovi: readonly Klub[];
+    renderTile: ListRenderItem<Klub>;
+    listProps: ScrollingListProps;
+  }) {
+    return (
+      <FlatList
+        {...listProps}
+        testID="klubovi-list"
+        data={klubovi}
+        keyExtractor={_klubKey}
+        renderItem={renderTile}
+        ItemSeparatorComponent={_Gap}
+        contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    );
+  },
+  // The pull-to-refresh control is made anew on every draw of the page; it
+  // is the same control while it refreshes the same way.
+  (before, after) =>
+    before.klubovi === after.klubovi &&
+    before.renderTile === after.renderTile &&
+    before.listProps.style === after.listProps.style &&
+    before.listProps.contentContainerStyle === after.listProps.contentContainerStyle &&
+    before.listProps.refreshControl.props.onRefresh ===
+      after.listProps.refreshControl.props.onRefresh,
+);
+
+const _klubKey = (klub: Klub, index: number) => `${klub.id}:${index}`;
 
 /** Clubs whose name or town contains the search text, ignoring case only. */
 function _filterKlubovi(klubovi: readonly Klub[], query: string): readonly Klub[] {
@@ -66,7 +122,13 @@ function _filterKlubovi(klubovi: readonly Klub[], query: string): readonly Klub[
   );
 }
 
-function _KlubTile({ klub, onPress }: { klub: Klub; onPress: () => void }) {
+const _KlubTile = memo(function _KlubTile({
+  klub,
+  onOpen,
+}: {
+  klub: Klub;
+  onOpen: (klub: Klub) => void;
+}) {
   return (
     <Card mode="elevated" style={styles.card}>
       <List.Item
@@ -76,7 +138,7 @@ function _KlubTile({ klub, onPress }: { klub: Klub; onPress: () => void }) {
         titleNumberOfLines={0}
         descriptionNumberOfLines={0}
         accessibilityRole="button"
-        onPress={onPress}
+        onPress={() => onOpen(klub)}
         left={() => (
           <ClubAvatar
             logoUrl={klub.logoUrl}
@@ -91,7 +153,7 @@ function _KlubTile({ klub, onPress }: { klub: Klub; onPress: () => void }) {
       />
     </Card>
   );
-}
+});
 
 function _Gap() {
   return <View style={styles.gap} />;

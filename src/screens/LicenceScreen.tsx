@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Clan } from '../models/Clan';
 import type { Klub } from '../models/Klub';
@@ -9,7 +9,7 @@ import type { CachedResult } from '../services/CacheService';
 import { colors, fontSizes, radius, spacing } from '../theme';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
-import { ListScreen, useListFetch } from '../views/listScreen';
+import { ListScreen, useListFetch, type ScrollingListProps } from '../views/listScreen';
 import { SearchBox } from '../views/SearchBox';
 import {
   deriveLicenceGroups,
@@ -37,12 +37,16 @@ const NO_TOGGLES: Toggles = new Set();
 export function LicenceScreen() {
   const { t } = useLocale();
   const fetched = useListFetch(_fetchAll);
-  const [query, setQuery] = useState('');
-  // Cards the user opened or closed against the default of the moment; they
-  // belong to one loaded list and are forgotten with it.
-  const [expansion, setExpansion] = useState<{ data?: LicenceData; toggled: Toggles }>({
-    toggled: NO_TOGGLES,
-  });
+  // The text whose members are shown; the box keeps its own copy (below).
+  const [shownQuery, setShownQuery] = useState('');
+  // Cards the user opened or closed against the default of the moment (all
+  // closed, or all open while searching); they belong to one loaded list and
+  // to one side of that default, and are forgotten with it.
+  const [expansion, setExpansion] = useState<{
+    data?: LicenceData;
+    searching: boolean;
+    toggled: Toggles;
+  }>({ searching: false, toggled: NO_TOGGLES });
 
   const data = fetched.data;
   const prepared = useMemo(
@@ -50,34 +54,53 @@ export function LicenceScreen() {
     [data],
   );
   const derived = useMemo(
-    () => (prepared ? deriveLicenceGroups(prepared, query) : undefined),
-    [prepared, query],
+    () => (prepared ? deriveLicenceGroups(prepared, shownQuery) : undefined),
+    [prepared, shownQuery],
   );
-  const expandedByDefault = query !== '';
-  const toggled = expansion.data === data ? expansion.toggled : NO_TOGGLES;
+  // Starting or clearing a search opens or closes every card; further
+  // typing keeps what the user opened or closed by hand.
+  const expandedByDefault = shownQuery !== '';
+  const toggled =
+    expansion.data === data && expansion.searching === expandedByDefault
+      ? expansion.toggled
+      : NO_TOGGLES;
   const rows = useMemo(
     () => (derived ? _flattenRows(derived.groups, expandedByDefault, toggled) : []),
     [derived, expandedByDefault, toggled],
   );
 
-  const onQuery = (text: string) => {
-    // Starting or clearing a search opens or closes every card; further
-    // typing keeps what the user opened or closed by hand.
-    if ((text !== '') !== expandedByDefault) setExpansion({ data, toggled: NO_TOGGLES });
-    setQuery(text);
-  };
   const onToggle = useCallback(
     (klubId: number) =>
       setExpansion((previous) => {
-        const next = new Set(previous.data === data ? previous.toggled : NO_TOGGLES);
+        const next = new Set(
+          previous.data === data && previous.searching === expandedByDefault
+            ? previous.toggled
+            : NO_TOGGLES,
+        );
         if (!next.delete(klubId)) next.add(klubId);
-        return { data, toggled: next };
+        return { data, searching: expandedByDefault, toggled: next };
       }),
-    [data],
+    [data, expandedByDefault],
   );
 
   const unknownClub = t('Nepoznat klub', 'Unknown club');
   const membersWord = t('članova', 'members');
+  const renderRow = useCallback<ListRenderItem<_Row>>(
+    ({ item }) =>
+      item.kind === 'group' ? (
+        <_GroupHeader
+          group={item.group}
+          isExpanded={item.isExpanded}
+          isFirst={item.isFirst}
+          title={item.group.unknown ? unknownClub : item.group.naziv}
+          subtitle={`${item.group.clanovi.length} ${membersWord}`}
+          onToggle={onToggle}
+        />
+      ) : (
+        <_MemberRow clan={item.clan} isLast={item.isLast} />
+      ),
+    [unknownClub, membersWord, onToggle],
+  );
 
   return (
     <ListScreen
@@ -88,9 +111,9 @@ export function LicenceScreen() {
         const counts = derived as LicenceGroups;
         return (
           <>
-            <SearchBox
-              value={query}
-              onChangeText={onQuery}
+            <LicenceSearch
+              initial={shownQuery}
+              onQuery={setShownQuery}
               placeholder={t(
                 'Pretraži po imenu, licenci ili klubu...',
                 'Search by name, licence or club...',
@@ -104,39 +127,80 @@ export function LicenceScreen() {
       }}
       list={(_result, listProps) =>
         (derived as LicenceGroups).groupCount === 0 ? null : (
-          <FlatList
-            {...listProps}
-            testID="licence-list"
-            data={rows}
-            keyExtractor={_rowKey}
-            renderItem={({ item }) =>
-              item.kind === 'group' ? (
-                <_GroupHeader
-                  group={item.group}
-                  isExpanded={item.isExpanded}
-                  isFirst={item.isFirst}
-                  title={item.group.unknown ? unknownClub : item.group.naziv}
-                  subtitle={`${item.group.clanovi.length} ${membersWord}`}
-                  onToggle={onToggle}
-                />
-              ) : (
-                <_MemberRow clan={item.clan} isLast={item.isLast} />
-              )
-            }
-            contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            // Every keystroke can swap all rows: a window of a few screens
-            // keeps that redraw small, and scrolling fills in ahead.
-            initialNumToRender={15}
-            maxToRenderPerBatch={15}
-            windowSize={7}
-          />
+          <_LicenceList rows={rows} renderRow={renderRow} listProps={listProps} />
         )
       }
     />
   );
 }
+
+/**
+ * The search box with its own text: a key redraws the box alone, at once,
+ * and the counts and the cards follow as soon as the phone has time. A key
+ * typed meanwhile starts that work anew, so quick typing never waits for the
+ * lists of the texts in between. A box made anew (after a refresh) starts
+ * from the text that is shown. (Without the underscore of the private
+ * rows: it holds state, and the hook rules only accept capitalised names.)
+ */
+function LicenceSearch({
+  initial,
+  onQuery,
+  placeholder,
+}: {
+  initial: string;
+  onQuery: (text: string) => void;
+  placeholder: string;
+}) {
+  const [text, setText] = useState(initial);
+  const onChangeText = (next: string) => {
+    setText(next);
+    startTransition(() => onQuery(next));
+  };
+  return <SearchBox value={text} onChangeText={onChangeText} placeholder={placeholder} />;
+}
+
+/**
+ * The cards' list, drawn again only when its rows or their texts change: a
+ * key that the list has not caught up with yet redraws the box alone.
+ */
+const _LicenceList = memo(
+  function _LicenceList({
+    rows,
+    renderRow,
+    listProps,
+  }: {
+    rows: readonly _Row[];
+    renderRow: ListRenderItem<_Row>;
+    listProps: ScrollingListProps;
+  }) {
+    return (
+      <FlatList
+        {...listProps}
+        testID="licence-list"
+        data={rows}
+        keyExtractor={_rowKey}
+        renderItem={renderRow}
+        contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        // Every keystroke can swap all rows: a window of a few screens
+        // keeps that redraw small, and scrolling fills in ahead.
+        initialNumToRender={15}
+        maxToRenderPerBatch={15}
+        windowSize={7}
+      />
+    );
+  },
+  // The pull-to-refresh control is made anew on every draw of the page; it
+  // is the same control while it refreshes the same way.
+  (before, after) =>
+    before.rows === after.rows &&
+    before.renderRow === after.renderRow &&
+    before.listProps.style === after.listProps.style &&
+    before.listProps.contentContainerStyle === after.listProps.contentContainerStyle &&
+    before.listProps.refreshControl.props.onRefresh ===
+      after.listProps.refreshControl.props.onRefresh,
+);
 
 /**
  * Members first, and the clubs only after them, so that the two requests to

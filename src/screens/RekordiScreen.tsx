@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Rekord, RekordiPoStilu, stilNaziv } from '../models/Rekord';
 import { useLocale } from '../providers/LocaleContext';
@@ -99,38 +99,44 @@ function RekordiOutline({
     [result],
   );
 
+  const unmarkedStyle = t('Stil bez oznake', 'Unmarked bow style');
+  const unnamedCategory = t('Kategorija bez naziva', 'Unnamed category');
+  const renderRow = useCallback<ListRenderItem<_Row>>(
+    ({ item }) =>
+      item.kind === 'rekord' ? (
+        <_RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />
+      ) : (
+        <_SectionHeader
+          level={item.kind}
+          text={item.kind === 'stil' ? item.naziv : item.kategorija}
+          emptyLabel={item.kind === 'stil' ? unmarkedStyle : unnamedCategory}
+          open={item.open}
+          lastInCard={item.lastInCard}
+          toggleKey={item.kind === 'stil' ? item.stil : categoryKey(item.stil, item.kategorija)}
+          onToggle={toggle}
+        />
+      ),
+    [unmarkedStyle, unnamedCategory, toggle],
+  );
+
   return (
     <FlatList
       {...listProps}
       testID="rekordi-list"
       contentContainerStyle={[listProps.contentContainerStyle, styles.listContent]}
       data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={({ item }) =>
-        item.kind === 'rekord' ? (
-          <_RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />
-        ) : (
-          <_SectionHeader
-            level={item.kind}
-            text={item.kind === 'stil' ? item.naziv : item.kategorija}
-            emptyLabel={
-              item.kind === 'stil'
-                ? t('Stil bez oznake', 'Unmarked bow style')
-                : t('Kategorija bez naziva', 'Unnamed category')
-            }
-            open={item.open}
-            lastInCard={item.lastInCard}
-            onToggle={() =>
-              item.kind === 'stil'
-                ? toggle('styles', item.stil)
-                : toggle('categories', categoryKey(item.stil, item.kategorija))
-            }
-          />
-        )
-      }
+      keyExtractor={_rowKey}
+      renderItem={renderRow}
+      // A big category holds thousands of rows: a window of a few screens,
+      // filled in ahead in small batches while the list scrolls.
+      initialNumToRender={15}
+      maxToRenderPerBatch={15}
+      windowSize={7}
     />
   );
 }
+
+const _rowKey = (row: _Row) => row.key;
 
 /** Open style codes, and open categories by `categoryKey`, of one result. */
 type _OpenSections = {
@@ -202,13 +208,18 @@ function flatten(
   return rows;
 }
 
-/** The tappable header of a style or category section, with the open/close arrow. */
-function _SectionHeader({
+/**
+ * The tappable header of a style or category section, with the open/close
+ * arrow. Rows that show the same values as before are not drawn again when
+ * a section opens or closes.
+ */
+const _SectionHeader = memo(function _SectionHeader({
   level,
   text,
   emptyLabel,
   open,
   lastInCard,
+  toggleKey,
   onToggle,
 }: {
   level: 'stil' | 'kategorija';
@@ -217,12 +228,14 @@ function _SectionHeader({
   emptyLabel: string;
   open: boolean;
   lastInCard: boolean;
-  onToggle: () => void;
+  /** The style code, or the category's `categoryKey`. */
+  toggleKey: string;
+  onToggle: (part: 'styles' | 'categories', key: string) => void;
 }) {
   const isStyle = level === 'stil';
   return (
     <Pressable
-      onPress={onToggle}
+      onPress={() => onToggle(isStyle ? 'styles' : 'categories', toggleKey)}
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
       // The web build reads only the aria form of the state.
@@ -246,10 +259,16 @@ function _SectionHeader({
       <Icon name={open ? 'expand_less' : 'expand_more'} size={24} color={colors.onSurfaceVariant} />
     </Pressable>
   );
-}
+});
 
 /** One record: holder, club · place · date, and the result over its distance. */
-function _RekordTile({ rekord, lastInCard }: { rekord: Rekord; lastInCard: boolean }) {
+const _RekordTile = memo(function _RekordTile({
+  rekord,
+  lastInCard,
+}: {
+  rekord: Rekord;
+  lastInCard: boolean;
+}) {
   return (
     <View style={[styles.cardSegment, styles.tile, lastInCard && styles.cardBottom]}>
       <View style={styles.tileText}>
@@ -264,7 +283,7 @@ function _RekordTile({ rekord, lastInCard }: { rekord: Rekord; lastInCard: boole
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,14 +1,16 @@
-import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { ClubLogo } from './ClubLogo';
 import { Icon } from './Icon';
 
 /**
  * A club's logo in a circle on light blue, or the shield when the club has
- * none. A logo that fails to load leaves the circle empty.
+ * none. A logo that fails to load leaves the circle empty. Drawn again only
+ * when its own values change: long lists hold many of them.
  */
-export function ClubAvatar({
+export const ClubAvatar = memo(function ClubAvatar({
   logoUrl,
   size,
   iconSize,
@@ -22,14 +24,7 @@ export function ClubAvatar({
   return (
     <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }, style]}>
       {logoUrl ? (
-        <Image
-          source={{ uri: logoUrl }}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          testID="club-logo"
-        />
+        <ClubLogo uri={logoUrl} />
       ) : (
         <View testID="club-shield">
           <Icon name="shield" size={iconSize} color={colors.primary} />
@@ -37,7 +32,7 @@ export function ClubAvatar({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   avatar: {
