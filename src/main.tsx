@@ -1,12 +1,12 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { BottomNavigation, PaperProvider, TouchableRipple } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabParamList } from './navigation';
@@ -23,10 +23,11 @@ import { PrijaveScreen } from './screens/PrijaveScreen';
 import { RekordiScreen } from './screens/RekordiScreen';
 import { ViseScreen } from './screens/ViseScreen';
 import { VijestDetailScreen } from './screens/VijestDetailScreen';
-import { colors, fontSizes, navigationTheme, theme } from './theme';
+import { navigationTheme, theme } from './theme';
 import { ErrorBoundary, RootErrorState, withScreenBoundary } from './views/ErrorBoundary';
 import { Icon, ICON_FONT_FILLED, ICON_FONT_OUTLINED, type IconName } from './views/Icon';
 import type { FilledIconName } from './views/iconGlyphs';
+import { TabBar } from './views/TabBar';
 
 export const APP_TITLE = 'VARO Archery';
 
@@ -155,6 +156,8 @@ const TABS: readonly TabSpec[] = [
   { name: 'Vise', icon: 'menu', hr: 'Više', en: 'More' },
 ];
 
+const TAB_ICONS = Object.fromEntries(TABS.map((tab) => [tab.name, tab.icon]));
+
 // Each tab in a boundary of its own, inside the navigation: a tab that fails
 // to draw shows its error while the bottom bar and the other tabs go on.
 const TAB_SCREENS = {
@@ -175,7 +178,7 @@ export function MainNavigation() {
     <Tab.Navigator
       backBehavior="none"
       screenOptions={{ headerShown: false, lazy: false }}
-      tabBar={(props) => <VaroTabBar {...props} />}
+      tabBar={(props) => <TabBar {...props} icons={TAB_ICONS} />}
     >
       {TABS.map((tab) => (
         <Tab.Screen
@@ -186,65 +189,6 @@ export function MainNavigation() {
         />
       ))}
     </Tab.Navigator>
-  );
-}
-
-function VaroTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
-  return (
-    <BottomNavigation.Bar
-      navigationState={state}
-      safeAreaInsets={insets}
-      style={styles.tabBar}
-      activeColor={colors.accent}
-      inactiveColor={colors.onPrimaryInactive}
-      activeIndicatorStyle={styles.tabIndicator}
-      shifting={false}
-      labeled
-      onTabPress={({ route, preventDefault }) => {
-        const event = navigation.emit({
-          type: 'tabPress',
-          target: route.key,
-          canPreventDefault: true,
-        });
-        if (event.defaultPrevented) {
-          preventDefault();
-          return;
-        }
-        const focused = state.routes[state.index].key === route.key;
-        if (!focused) {
-          navigation.dispatch({
-            ...CommonActions.navigate(route.name, route.params),
-            target: state.key,
-          });
-        }
-      }}
-      renderIcon={({ route, focused, color }) => {
-        const tab = TABS.find((entry) => entry.name === route.name) as TabSpec;
-        return focused ? (
-          <Icon name={tab.icon} filled size={24} color={color} />
-        ) : (
-          <Icon name={tab.icon} size={24} color={color} />
-        );
-      }}
-      renderLabel={({ route, focused }) => (
-        <Text
-          numberOfLines={1}
-          style={[styles.tabLabel, focused ? styles.tabLabelSelected : styles.tabLabelIdle]}
-        >
-          {descriptors[route.key].options.title}
-        </Text>
-      )}
-      getLabelText={({ route }) => descriptors[route.key].options.title}
-      getAccessibilityLabel={({ route }) => descriptors[route.key].options.title}
-      getTestID={({ route }) => `tab-${route.name}`}
-      renderTouchable={({ key, route: _route, children, ...props }) => (
-        // The selected tab is announced as selected, not shown by colour alone;
-        // the web build needs the aria form of that state.
-        <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected}>
-          {children}
-        </TouchableRipple>
-      )}
-    />
   );
 }
 
@@ -269,9 +213,4 @@ function PaperIcon({ name, color, size }: { name: string; color?: string; size: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabBar: { backgroundColor: colors.primary },
-  tabIndicator: { backgroundColor: colors.accentIndicator },
-  tabLabel: { fontSize: fontSizes.caption, textAlign: 'center' },
-  tabLabelSelected: { color: colors.accent, fontWeight: '700' },
-  tabLabelIdle: { color: colors.onPrimaryInactive, fontWeight: '400' },
 });
