@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing, withOpacity } from '../theme';
 
 export const APP_BAR_HEIGHT = 56;
 const TITLE_SIZE = fontSizes.display;
@@ -28,11 +28,7 @@ export function VaroAppBar({ title }: { title: string }) {
     <Appbar.Header style={styles.bar} statusBarHeight={insets.top} elevated={false}>
       {back ? <BackArrow onPress={back} /> : null}
       <FitTitle text={title} afterBackArrow={back !== undefined} />
-      <Button
-        mode="text"
-        compact
-        textColor={colors.onPrimary}
-        labelStyle={styles.switchLabel}
+      <Pressable
         onPress={() => {
           // The texts change at once; if the choice cannot be saved the app
           // simply starts in the national language next time.
@@ -42,10 +38,12 @@ export function VaroAppBar({ title }: { title: string }) {
         // by voice finds it.
         accessibilityLabel={`${label}, ${t('Prebaci na engleski', 'Switch to Croatian')}`}
         accessibilityRole="button"
-        maxFontSizeMultiplier={TITLE_MAX_SCALE}
+        style={({ pressed }) => [styles.switch, pressed && styles.switchPressed]}
       >
-        {label}
-      </Button>
+        <Text maxFontSizeMultiplier={TITLE_MAX_SCALE} style={styles.switchLabel}>
+          {label}
+        </Text>
+      </Pressable>
     </Appbar.Header>
   );
 }
@@ -144,6 +142,8 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     justifyContent: 'center',
+    // The measuring copy is far wider than the bar.
+    overflow: 'hidden',
     paddingVertical: spacing.xs,
     marginLeft: spacing.md,
   },
@@ -167,6 +167,17 @@ const styles = StyleSheet.create({
     color: colors.onPrimary,
     fontWeight: '400',
   },
+  // A tap target of at least 48 × 48 at the bar's end.
+  switch: {
+    minWidth: 48,
+    minHeight: 48,
+    marginHorizontal: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switchPressed: { backgroundColor: withOpacity(colors.onPrimary, 0.12) },
   switchLabel: {
     color: colors.onPrimary,
     fontWeight: '700',

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -109,5 +109,15 @@ describe('on a phone with a notch and a home indicator', () => {
     expect(styleOf('appbar-header-root-layer').paddingHorizontal).toBe(47);
     const bar = styleOf('bottom-navigation-bar');
     expect([bar.paddingLeft, bar.paddingRight, bar.paddingBottom]).toEqual([47, 47, 21]);
+  });
+});
+
+describe('the language switch', () => {
+  it('is named by what it shows first, then by what it does', async () => {
+    serve('fetchInfo', []);
+    const { locale } = await onPhone(<InfoScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: 'EN, Prebaci na engleski' }));
+    expect(locale.lang).toBe('en');
+    expect(screen.getByRole('button', { name: 'HR, Switch to Croatian' })).toHaveTextContent('HR');
   });
 });
