@@ -8,7 +8,15 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium, PHONE_VIEWPORT } from './support/browser';
-import { closeBrowser, getBrowser, openApp, resetServer, withApp } from './support/app';
+import {
+  closeBrowser,
+  getBrowser,
+  inBrowser,
+  openApp,
+  origin,
+  resetServer,
+  withApp,
+} from './support/app';
 import {
   Archive,
   Calendar,
@@ -179,6 +187,35 @@ async function checkEveryScreen(context: BrowserContext, label: string): Promise
   }
   expect(found).toEqual({});
 }
+
+describe('the bottom bar', () => {
+  it('starts without the warning about native animations the web cannot run', () =>
+    inBrowser(async (context) => {
+      const page = await context.newPage();
+      const messages: string[] = [];
+      page.on('console', (message) => messages.push(message.text()));
+      await page.goto(origin());
+      await page.getByTestId('tab-Home').waitFor();
+      await new Screen(page).openTab('Kalendar');
+      await page.waitForLoadState('networkidle');
+      expect(messages.filter((text) => text.includes('useNativeDriver'))).toEqual([]);
+    }));
+});
+
+describe('filter chips for a screen reader', () => {
+  it('announce which chip of a row is on', () =>
+    withApp(async (page) => {
+      const calendar = new Calendar(page);
+      await calendar.open();
+      const checked = () =>
+        page.getByRole('radio', { checked: true }).filter({ visible: true }).allTextContents();
+      expect(await checked()).toEqual(['Sve godine', 'Svi statusi']);
+      await calendar.choose('2025');
+      expect(await checked()).toEqual(['2025', 'Svi statusi']);
+      const snapshot = await page.getByRole('radiogroup').first().ariaSnapshot();
+      expect(snapshot).toContain('radio "2025" [checked]');
+    }));
+});
 
 describe('on small screens and with large text', () => {
   it.each([
