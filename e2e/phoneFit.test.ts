@@ -188,6 +188,49 @@ async function checkEveryScreen(context: BrowserContext, label: string): Promise
   expect(found).toEqual({});
 }
 
+describe('on a phone with a notch and a home indicator', () => {
+  it('draws the bars to the edges and keeps their content clear of both', () =>
+    inBrowser(async (context) => {
+      const page = await context.newPage();
+      // The browser's own stand-in for a notched phone's safe area.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+        insets: { top: 47, bottom: 34, left: 0, right: 0 },
+      } as never);
+      await page.goto(origin());
+      await page.getByTestId('tab-Home').waitFor();
+      await shot(page, 'insets-home');
+      // The top bar of the page in front: the others stay in the page, hidden
+      // from assistive technology.
+      const inFront = (testID: string) =>
+        page
+          .getByTestId(testID)
+          .filter({ visible: true })
+          .and(page.locator(':not([aria-hidden="true"] *)'));
+      const boxes = async () => {
+        const bar = inFront('appbar-header-root-layer');
+        const row = inFront('appbar-header');
+        const tabs = page.getByTestId('bottom-navigation-bar');
+        return {
+          barTop: (await bar.boundingBox())?.y,
+          contentTop: (await row.boundingBox())?.y,
+          tabsBottom: await tabs.evaluate((element) => {
+            const items = [...element.querySelectorAll('[data-testid^="tab-"]')];
+            return (
+              window.innerHeight -
+              Math.max(...items.map((item) => item.getBoundingClientRect().bottom))
+            );
+          }),
+        };
+      };
+      expect(await boxes()).toEqual({ barTop: 0, contentTop: 47, tabsBottom: 34 });
+      await new MoreMenu(page).openFromMore('Info – oglasna ploča');
+      await new Screen(page).backArrow().waitFor();
+      await shot(page, 'insets-info');
+      expect((await inFront('appbar-header').boundingBox())?.y).toBe(47);
+    }));
+});
+
 describe('the bottom bar', () => {
   it('starts without the warning about native animations the web cannot run', () =>
     inBrowser(async (context) => {
