@@ -29,7 +29,8 @@ describe('records tab in the browser', () => {
       await records.openStyle('Zakrivljeni luk');
       await records.openCategory('Seniori');
       await records.sees(first.natjecatelj);
-      const subtitle = `${first.klub} · ${first.mjesto} · ${first.datum}`;
+      // The date is drawn with non-breaking hyphens.
+      const subtitle = `${first.klub} · ${first.mjesto} · ${first.datum.replace(/-/g, '\u2011')}`;
       expect(await records.count(subtitle)).toBeGreaterThan(0);
 
       const before = await requestCounts();

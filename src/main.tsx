@@ -1,10 +1,5 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import {
-  CommonActions,
-  NavigationContainer,
-  useIsFocused,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useIsFocused, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -18,8 +13,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { BottomNavigation, PaperProvider, TouchableRipple } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, TabParamList } from './navigation';
@@ -37,12 +31,13 @@ import { PrijaveScreen } from './screens/PrijaveScreen';
 import { RekordiScreen } from './screens/RekordiScreen';
 import { ViseScreen } from './screens/ViseScreen';
 import { VijestDetailScreen } from './screens/VijestDetailScreen';
-import { colors, fontSizes, navigationTheme, theme } from './theme';
+import { navigationTheme, theme } from './theme';
 import { DrawingProvider, useWhenIdle, type Drawing } from './views/drawLater';
 import { ErrorBoundary, RootErrorState, withScreenBoundary } from './views/ErrorBoundary';
 import { GestureRoot } from './views/GestureRoot';
-import { Icon, ICON_FONT_FILLED, ICON_FONT_OUTLINED } from './views/Icon';
+import { ICON_FONT_FILLED, ICON_FONT_OUTLINED } from './views/Icon';
 import type { FilledIconName } from './views/iconGlyphs';
+import { TabBar } from './views/TabBar';
 
 export const APP_TITLE = 'VARO Archery';
 
@@ -175,6 +170,8 @@ const TABS: readonly TabSpec[] = [
   { name: 'Vise', icon: 'menu', hr: 'Više', en: 'More' },
 ];
 
+const TAB_ICONS = Object.fromEntries(TABS.map((tab) => [tab.name, tab.icon]));
+
 /**
  * The four tabs. All four screens are made at launch and kept for the whole
  * run, so the news, calendar and records start loading at once and a tab
@@ -189,7 +186,7 @@ export function MainNavigation() {
       <Tab.Navigator
         backBehavior="none"
         screenOptions={{ headerShown: false, lazy: false }}
-        tabBar={(props) => <VaroTabBar {...props} />}
+        tabBar={(props) => <TabBar {...props} icons={TAB_ICONS} />}
       >
         {TABS.map((tab) => (
           <Tab.Screen
@@ -262,70 +259,3 @@ const TAB_SCREENS = {
   Rekordi: laterTab(withScreenBoundary(RekordiScreen)),
   Vise: laterTab(withScreenBoundary(ViseScreen), true),
 } as const;
-
-function VaroTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
-  return (
-    <BottomNavigation.Bar
-      navigationState={state}
-      safeAreaInsets={insets}
-      style={styles.tabBar}
-      activeColor={colors.accent}
-      inactiveColor={colors.onPrimaryInactive}
-      activeIndicatorStyle={styles.tabIndicator}
-      shifting={false}
-      labeled
-      onTabPress={({ route, preventDefault }) => {
-        const event = navigation.emit({
-          type: 'tabPress',
-          target: route.key,
-          canPreventDefault: true,
-        });
-        if (event.defaultPrevented) {
-          preventDefault();
-          return;
-        }
-        const focused = state.routes[state.index].key === route.key;
-        if (!focused) {
-          navigation.dispatch({
-            ...CommonActions.navigate(route.name, route.params),
-            target: state.key,
-          });
-        }
-      }}
-      renderIcon={({ route, focused, color }) => {
-        const tab = TABS.find((entry) => entry.name === route.name) as TabSpec;
-        return focused ? (
-          <Icon name={tab.icon} filled size={24} color={color} />
-        ) : (
-          <Icon name={tab.icon} size={24} color={color} />
-        );
-      }}
-      renderLabel={({ route, focused }) => (
-        <Text
-          numberOfLines={1}
-          style={[styles.tabLabel, focused ? styles.tabLabelSelected : styles.tabLabelIdle]}
-        >
-          {descriptors[route.key].options.title}
-        </Text>
-      )}
-      getLabelText={({ route }) => descriptors[route.key].options.title}
-      getAccessibilityLabel={({ route }) => descriptors[route.key].options.title}
-      getTestID={({ route }) => `tab-${route.name}`}
-      renderTouchable={({ key, route: _route, children, ...props }) => (
-        // The selected tab is announced as selected, not shown by colour alone;
-        // the web build needs the aria form of that state.
-        <TouchableRipple key={key} {...props} aria-selected={props.accessibilityState?.selected}>
-          {children}
-        </TouchableRipple>
-      )}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  tabBar: { backgroundColor: colors.primary },
-  tabIndicator: { backgroundColor: colors.accentIndicator },
-  tabLabel: { fontSize: fontSizes.caption, textAlign: 'center' },
-  tabLabelSelected: { color: colors.accent, fontWeight: '700' },
-  tabLabelIdle: { color: colors.onPrimaryInactive, fontWeight: '400' },
-});

@@ -236,9 +236,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: spacing.md },
   card: { marginBottom: spacing.md, backgroundColor: colors.surface },
+  // On a narrow screen or with large text the status chip moves below the
+  // title rather than squeezing it to a letter a line.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: spacing.sm,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
@@ -250,14 +254,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { flex: 1, marginHorizontal: spacing.md },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginHorizontal: spacing.md },
   title: { fontSize: fontSizes.emphasis, fontWeight: '700', color: colors.primary },
   subtitle: { marginTop: 2, fontSize: fontSizes.detail, color: colors.textSecondary },
   statusChip: {
     borderRadius: radius.chip,
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
-    maxWidth: 120,
+    maxWidth: '100%',
   },
   statusText: { fontSize: fontSizes.badge, color: colors.onPrimary },
   details: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, alignItems: 'stretch' },

@@ -65,7 +65,6 @@ const styles = StyleSheet.create({
   explanation: {
     marginTop: spacing.md,
     fontSize: fontSizes.body,
-    lineHeight: 20,
     color: colors.textSecondary,
     textAlign: 'center',
   },

@@ -274,7 +274,7 @@ const _RekordTile = memo(function _RekordTile({
       <View style={styles.tileText}>
         <Text style={styles.tileTitle}>{rekord.natjecatelj}</Text>
         <Text style={styles.tileSubtitle}>
-          {`${rekord.klub} · ${rekord.mjesto} · ${rekord.datum}`}
+          {`${rekord.klub} · ${rekord.mjesto} · ${unbreakableDate(rekord.datum)}`}
         </Text>
       </View>
       <View style={styles.tileTrailing}>
@@ -341,3 +341,9 @@ const styles = StyleSheet.create({
   rekord: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
   udaljenost: { fontSize: fontSizes.caption, color: colors.textTertiary },
 });
+
+// A date such as 2018-10-15 drawn with non-breaking hyphens, so that a
+// narrow screen never splits it across two lines.
+function unbreakableDate(date: string): string {
+  return date.replace(/-/g, '\u2011');
+}

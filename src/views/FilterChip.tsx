@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, radius, spacing, withOpacity } from '../theme';
 
 /**
  * One single-choice chip of a filter row. The screen owns the selected value;
@@ -21,23 +20,27 @@ function FilterChip({
   onSelect: (value: string) => void;
 }) {
   const selected = value === selectedValue;
+  // A chip of our own rather than the toolkit's: the toolkit's chip puts its
+  // own state on the pressable part and hands the aria props to the outer
+  // box, so a screen reader in the browser never heard which chip is on.
   return (
-    <Chip
-      mode="flat"
-      compact
-      selected={selected}
-      showSelectedCheck={false}
+    <Pressable
       onPress={() => onSelect(value)}
-      style={[styles.chip, selected && styles.chipSelected]}
-      textStyle={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}
       accessibilityRole="radio"
+      accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected }}
       // The web build reads only the aria form of the state.
       aria-checked={selected}
-      aria-selected={selected}
+      style={({ pressed }) => [
+        styles.chip,
+        selected ? styles.chipSelected : styles.chipIdle,
+        pressed && styles.chipPressed,
+      ]}
     >
-      {label}
-    </Chip>
+      <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -92,8 +95,18 @@ function FilterChipRow({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   row: { flexGrow: 0 },
   rowContent: { paddingHorizontal: spacing.md, paddingVertical: 6, alignItems: 'center' },
-  chip: { marginRight: spacing.sm },
+  // At least the toolkit's chip height; a larger text makes the chip taller.
+  chip: {
+    minHeight: 32,
+    justifyContent: 'center',
+    marginRight: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.chip,
+  },
   chipSelected: { backgroundColor: colors.primary },
+  chipIdle: { backgroundColor: withOpacity(colors.primary, 0.08) },
+  chipPressed: { opacity: 0.8 },
   label: { fontSize: fontSizes.caption },
   labelSelected: { color: colors.onPrimary },
   labelIdle: { color: colors.primary },

@@ -1,11 +1,14 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openExternal } from '../services/linkOpener';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing, withOpacity } from '../theme';
 import { Icon } from './Icon';
 
-/** The navy button that opens a page of the federation's site outside the app. */
+/**
+ * The navy button that opens a page of the federation's site outside the app.
+ * Its label wraps and the button grows with a large system text, rather than
+ * cutting the label to one line.
+ */
 export function OpenLinkButton({
   url,
   label,
@@ -18,16 +21,42 @@ export function OpenLinkButton({
   contentStyle?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Button
-      mode="contained"
-      buttonColor={colors.primary}
-      textColor={colors.onPrimary}
-      style={style}
-      contentStyle={contentStyle}
-      icon={({ size, color }) => <Icon name="open_in_new" size={size} color={color} />}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={() => openExternal(url)}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
-      {label}
-    </Button>
+      <View style={[styles.content, contentStyle]}>
+        <Icon name="open_in_new" size={18} color={colors.onPrimary} />
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 40,
+    maxWidth: '100%',
+    borderRadius: 20,
+    backgroundColor: colors.primary,
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: withOpacity(colors.primary, 0.85) },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: 10,
+  },
+  label: {
+    flexShrink: 1,
+    marginLeft: spacing.sm,
+    fontSize: fontSizes.body,
+    fontWeight: '500',
+    color: colors.onPrimary,
+    textAlign: 'center',
+  },
+});

@@ -1,38 +1,49 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing, withOpacity } from '../theme';
 
 export const APP_BAR_HEIGHT = 56;
 const TITLE_SIZE = fontSizes.display;
+/**
+ * How far the top bar's texts follow the phone's text size: the bar is one
+ * line high, and the title shrinks to the width left for it anyway.
+ */
+export const TITLE_MAX_SCALE = 1.5;
+// Below this a long club name wraps instead of shrinking out of reading.
+const MIN_TITLE_SIZE = 14;
 
 /** The top bar of the tab screens and of the pages opened from the More menu. */
 export function VaroAppBar({ title }: { title: string }) {
   const { lang, t, provider } = useLocale();
   const back = useBackNavigation();
   const switchTo = lang === 'en' ? 'hr' : 'en';
+  const insets = useSafeAreaInsets();
+  const label = switchTo === 'en' ? 'EN' : 'HR';
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={0} elevated={false}>
+    <Appbar.Header style={styles.bar} statusBarHeight={insets.top} elevated={false}>
       {back ? <BackArrow onPress={back} /> : null}
       <FitTitle text={title} afterBackArrow={back !== undefined} />
-      <Button
-        mode="text"
-        compact
-        textColor={colors.onPrimary}
-        labelStyle={styles.switchLabel}
+      <Pressable
         onPress={() => {
           // The texts change at once; if the choice cannot be saved the app
           // simply starts in the national language next time.
           provider.setLang(switchTo).catch(() => undefined);
         }}
-        accessibilityLabel={t('Prebaci na engleski', 'Switch to Croatian')}
+        // The spoken name starts with what the button shows, so that "tap EN"
+        // by voice finds it.
+        accessibilityLabel={`${label}, ${t('Prebaci na engleski', 'Switch to Croatian')}`}
         accessibilityRole="button"
+        style={({ pressed }) => [styles.switch, pressed && styles.switchPressed]}
       >
-        {switchTo === 'en' ? 'EN' : 'HR'}
-      </Button>
+        <Text maxFontSizeMultiplier={TITLE_MAX_SCALE} style={styles.switchLabel}>
+          {label}
+        </Text>
+      </Pressable>
     </Appbar.Header>
   );
 }
@@ -40,10 +51,11 @@ export function VaroAppBar({ title }: { title: string }) {
 /** The plain top bar of the detail pages: title and back arrow, no language switch. */
 export function PlainAppBar({ title }: { title: string }) {
   const back = useBackNavigation();
+  const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={0} elevated={false}>
+    <Appbar.Header style={styles.bar} statusBarHeight={insets.top} elevated={false}>
       {back ? <BackArrow onPress={back} /> : null}
-      <Appbar.Content title={title} titleStyle={styles.plainTitle} color={colors.onPrimary} />
+      <FitTitle text={title} afterBackArrow={back !== undefined} />
     </Appbar.Header>
   );
 }
@@ -63,22 +75,25 @@ function BackArrow({ onPress }: { onPress: () => void }) {
 }
 
 /**
- * A one-line title that shrinks as a whole when it is wider than the space
- * left for it, instead of wrapping or being cut. The text lays out at its
- * natural width, and the width it took tells how far to scale it down.
+ * A title that shrinks as a whole when it is wider than the space left for
+ * it, instead of being cut with an ellipsis. A hidden copy lays out on one
+ * line at the full size in a box wider than any screen, so its width is the
+ * title's natural width; the shown title is scaled by the share of it that
+ * fits. Both follow the phone's text size alike. Where the size cannot go
+ * down far enough (a browser's minimum text size), the title wraps between
+ * words and the bar grows, rather than hiding a part of it.
  */
 function FitTitle({ text, afterBackArrow }: { text: string; afterBackArrow: boolean }) {
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState({ text: '', width: 0 });
   const naturalWidth = natural.text === text ? natural.width : 0;
   const scale = available > 0 && naturalWidth > available ? available / naturalWidth : 1;
-  const fontSize = Math.floor(TITLE_SIZE * scale * 10) / 10;
+  const fontSize = Math.max(MIN_TITLE_SIZE, Math.floor(TITLE_SIZE * scale * 10) / 10);
 
   const onContainerLayout = (event: LayoutChangeEvent) =>
     setAvailable(event.nativeEvent.layout.width);
-  const onTextLayout = (event: LayoutChangeEvent) => {
-    // Width at the full size, whatever size the title is drawn at now.
-    const width = event.nativeEvent.layout.width / (fontSize / TITLE_SIZE);
+  const onMeasure = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
     if (natural.text !== text || Math.abs(width - natural.width) > 0.5) {
       setNatural({ text, width });
     }
@@ -89,11 +104,25 @@ function FitTitle({ text, afterBackArrow }: { text: string; afterBackArrow: bool
       style={[styles.titleBox, afterBackArrow && styles.titleAfterBack]}
       onLayout={onContainerLayout}
     >
+      <View
+        style={styles.measureBox}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text
+          numberOfLines={1}
+          maxFontSizeMultiplier={TITLE_MAX_SCALE}
+          onLayout={onMeasure}
+          style={[styles.title, styles.measured]}
+        >
+          {text}
+        </Text>
+      </View>
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
-        allowFontScaling={false}
-        onLayout={onTextLayout}
+        maxFontSizeMultiplier={TITLE_MAX_SCALE}
         style={[styles.title, { fontSize, lineHeight: Math.ceil(fontSize * 1.3) }]}
       >
         {text}
@@ -105,14 +134,31 @@ function FitTitle({ text, afterBackArrow }: { text: string; afterBackArrow: bool
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.primary,
-    height: APP_BAR_HEIGHT,
+    // One line high as a rule; taller only when the title has to wrap.
+    height: 'auto',
+    minHeight: APP_BAR_HEIGHT,
   },
   titleBox: {
     flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
+    minWidth: 0,
+    justifyContent: 'center',
+    // The measuring copy is far wider than the bar.
     overflow: 'hidden',
+    paddingVertical: spacing.xs,
     marginLeft: spacing.md,
+  },
+  measureBox: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 10000,
+    alignItems: 'flex-start',
+    opacity: 0,
+    ...(Platform.OS === 'web' ? { visibility: 'hidden' } : null),
+  },
+  measured: {
+    fontSize: TITLE_SIZE,
+    lineHeight: Math.ceil(TITLE_SIZE * 1.3),
   },
   titleAfterBack: {
     marginLeft: 0,
@@ -120,12 +166,18 @@ const styles = StyleSheet.create({
   title: {
     color: colors.onPrimary,
     fontWeight: '400',
-    flexShrink: 0,
   },
-  plainTitle: {
-    color: colors.onPrimary,
-    fontSize: TITLE_SIZE,
+  // A tap target of at least 48 × 48 at the bar's end.
+  switch: {
+    minWidth: 48,
+    minHeight: 48,
+    marginHorizontal: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
+  switchPressed: { backgroundColor: withOpacity(colors.onPrimary, 0.12) },
   switchLabel: {
     color: colors.onPrimary,
     fontWeight: '700',

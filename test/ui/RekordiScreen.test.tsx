@@ -112,7 +112,8 @@ describe('RekordiScreen', () => {
     // Within a category the rows follow the distance text: "18" before "70".
     const names = screen.getAllByText(/^(Maja Kos|Ana Horvat|Ivo Ban)$/).map((n) => textOf(n));
     expect(names).toEqual(['Maja Kos', 'Ana Horvat']);
-    expect(screen.getByText('SK Sokol · Zagreb · 2023-06-04')).toBeOnTheScreen();
+    // The date's hyphens are non-breaking ones, so a narrow screen never splits it.
+    expect(screen.getByText('SK Sokol · Zagreb · 2023\u201106\u201104')).toBeOnTheScreen();
     expect(screen.getByText('681')).toBeOnTheScreen();
     expect(screen.getAllByText('70')).toHaveLength(1);
 

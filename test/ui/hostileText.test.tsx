@@ -184,7 +184,8 @@ const CASES: Record<string, ScreenCase> = {
 function drawnTexts(): string {
   const texts: string[] = [];
   const walk = (node: unknown) => {
-    if (typeof node === 'string') texts.push(node);
+    // Dates are drawn with non-breaking hyphens; the server sent plain ones.
+    if (typeof node === 'string') texts.push(node.replace(/\u2011/g, '-'));
     else if (Array.isArray(node)) node.forEach(walk);
     else if (node !== null && typeof node === 'object' && 'children' in node) {
       walk((node as { children: unknown }).children);

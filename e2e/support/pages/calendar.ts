@@ -19,13 +19,13 @@ export class Calendar extends Screen {
     await this.chip(name).click();
   }
 
-  // A selected chip is the one with white letters on navy. (Its selection is
-  // not yet in the page's accessibility tree: the chip states it only in the
-  // native form, which the web build does not read.)
-  isSelected(name: string): Promise<boolean> {
-    return this.chip(name)
+  // A selected chip is announced as checked, and drawn in white letters on navy.
+  async isSelected(name: string): Promise<boolean> {
+    const checked = (await this.chip(name).getAttribute('aria-checked')) === 'true';
+    const white = await this.chip(name)
       .getByText(name, { exact: true })
       .evaluate((label) => getComputedStyle(label).color === 'rgb(255, 255, 255)');
+    return checked && white;
   }
 
   /** The header of a competition's card, which opens and closes it. */

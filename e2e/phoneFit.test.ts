@@ -1,0 +1,328 @@
+/// <reference types="node" />
+// The app on small screens and with large text: the top bar's title fits as
+// a whole, and no text is cut or runs into another.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium, PHONE_VIEWPORT } from './support/browser';
+import {
+  closeBrowser,
+  getBrowser,
+  inBrowser,
+  openApp,
+  origin,
+  resetServer,
+  withApp,
+} from './support/app';
+import {
+  Archive,
+  Calendar,
+  Clubs,
+  Documents,
+  Entries,
+  Licences,
+  MoreMenu,
+  Notices,
+  Records,
+  Screen,
+} from './support/pages';
+
+const SHOTS = process.env.PHONE_FIT_SHOTS;
+
+beforeEach(() => resetServer());
+afterAll(() => closeBrowser());
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+}
+
+/** How the shown top bar title is drawn. */
+function titleFit(page: Page, title: string) {
+  return new Screen(page).text(title).evaluate((element) => {
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return {
+      fontSize: parseFloat(style.fontSize),
+      overflows: element.scrollWidth > element.clientWidth + 1,
+      lines: tops.size,
+      insideWindow: box.left >= 0 && box.right <= window.innerWidth,
+    };
+  });
+}
+
+/**
+ * The visible texts that do not fit their own box (more content than the box
+ * shows), and the tab labels that run into their neighbour.
+ */
+function faults(page: Page) {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const shown = (element: Element) => {
+      if (element.closest('[aria-hidden="true"]')) return false;
+      if (getComputedStyle(element).visibility === 'hidden') return false;
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < window.innerHeight &&
+        box.right > 0 &&
+        box.left < window.innerWidth
+      );
+    };
+    const boxes = new Set<Element>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      let box = node.parentElement;
+      if (box?.closest('noscript, script, style')) continue;
+      while (box && getComputedStyle(box).display === 'inline') box = box.parentElement;
+      if (box) boxes.add(box);
+    }
+    for (const element of [...boxes, ...document.querySelectorAll('input')]) {
+      if (!shown(element)) continue;
+      // A news card's preview is shortened to a few lines on purpose; the
+      // whole text is a tap away.
+      if (getComputedStyle(element).webkitLineClamp !== 'none') continue;
+      if (
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1
+      ) {
+        const what =
+          element instanceof HTMLInputElement ? element.placeholder : element.textContent;
+        found.push(`cut: "${what}"`);
+      }
+    }
+    const labels = ['Home', 'Kalendar', 'Rekordi', 'Vise'].map((name) => {
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector(`[data-testid="tab-${name}"]`) as Node);
+      return { name, box: range.getBoundingClientRect() };
+    });
+    for (let i = 1; i < labels.length; i++) {
+      const [left, right] = [labels[i - 1], labels[i]];
+      if (left.box.right > right.box.left + 0.5) found.push(`${left.name} runs into ${right.name}`);
+    }
+    return found;
+  });
+}
+
+/**
+ * The words that a line break splits, in the visible texts inside `selector`.
+ * A word is whatever stands between spaces.
+ */
+function splitWords(page: Page, selector: string) {
+  return page.evaluate((selector) => {
+    const split: string[] = [];
+    for (const root of document.querySelectorAll(selector)) {
+      if (root.closest('[aria-hidden="true"]') || root.getBoundingClientRect().height === 0) {
+        continue;
+      }
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) split.push(match[0]);
+        }
+      }
+    }
+    return split;
+  }, selector);
+}
+
+/** Every screen, each opened from the start, with what to check on it. */
+const SCREENS: { name: string; open: (page: Page) => Promise<void>; words?: string }[] = [
+  { name: 'home', open: async (page) => new Screen(page).sees(/./) },
+  {
+    name: 'calendar',
+    open: async (page) => {
+      const calendar = new Calendar(page);
+      await calendar.open();
+      await calendar.text('Zimski dvoranski turnir 2025.').waitFor();
+    },
+    words: '[aria-expanded]',
+  },
+  {
+    name: 'records',
+    open: async (page) => {
+      const records = new Records(page);
+      await records.open();
+      await records.openStyle('Zakrivljeni luk');
+      await records.openCategory('Seniori');
+      await records.sees(/·/);
+    },
+    words: '[aria-expanded], [aria-expanded] ~ *',
+  },
+  { name: 'more', open: (page) => new MoreMenu(page).open() },
+  { name: 'clubs', open: (page) => new Clubs(page).open() },
+  { name: 'licences', open: (page) => new Licences(page).open() },
+  { name: 'documents', open: (page) => new Documents(page).open() },
+  { name: 'notices', open: (page) => new Notices(page).open() },
+  { name: 'archive', open: (page) => new Archive(page).open() },
+  { name: 'entries', open: (page) => new Entries(page).open() },
+];
+
+async function checkEveryScreen(context: BrowserContext, label: string): Promise<void> {
+  const found: Record<string, string[]> = {};
+  for (const screen of SCREENS) {
+    const { page } = await openApp({ context });
+    await screen.open(page);
+    await page.waitForLoadState('networkidle');
+    await shot(page, `${label}-${screen.name}`);
+    const faultsHere = await faults(page);
+    if (screen.words) {
+      for (const word of await splitWords(page, screen.words)) faultsHere.push(`split: "${word}"`);
+    }
+    if (faultsHere.length > 0) found[screen.name] = faultsHere;
+    await page.close();
+  }
+  expect(found).toEqual({});
+}
+
+describe('on a phone with a notch and a home indicator', () => {
+  it('draws the bars to the edges and keeps their content clear of both', () =>
+    inBrowser(async (context) => {
+      const page = await context.newPage();
+      // The browser's own stand-in for a notched phone's safe area.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+        insets: { top: 47, bottom: 34, left: 0, right: 0 },
+      } as never);
+      await page.goto(origin());
+      await page.getByTestId('tab-Home').waitFor();
+      await shot(page, 'insets-home');
+      // The top bar of the page in front: the others stay in the page, hidden
+      // from assistive technology.
+      const inFront = (testID: string) =>
+        page
+          .getByTestId(testID)
+          .filter({ visible: true })
+          .and(page.locator(':not([aria-hidden="true"] *)'));
+      const boxes = async () => {
+        const bar = inFront('appbar-header-root-layer');
+        const row = inFront('appbar-header');
+        const tabs = page.getByTestId('bottom-navigation-bar');
+        return {
+          barTop: (await bar.boundingBox())?.y,
+          contentTop: (await row.boundingBox())?.y,
+          tabsBottom: await tabs.evaluate((element) => {
+            const items = [...element.querySelectorAll('[data-testid^="tab-"]')];
+            return (
+              window.innerHeight -
+              Math.max(...items.map((item) => item.getBoundingClientRect().bottom))
+            );
+          }),
+        };
+      };
+      expect(await boxes()).toEqual({ barTop: 0, contentTop: 47, tabsBottom: 34 });
+      await new MoreMenu(page).openFromMore('Info – oglasna ploča');
+      await new Screen(page).backArrow().waitFor();
+      await shot(page, 'insets-info');
+      expect((await inFront('appbar-header').boundingBox())?.y).toBe(47);
+    }));
+});
+
+describe('the bottom bar', () => {
+  it('starts without the warning about native animations the web cannot run', () =>
+    inBrowser(async (context) => {
+      const page = await context.newPage();
+      const messages: string[] = [];
+      page.on('console', (message) => messages.push(message.text()));
+      await page.goto(origin());
+      await page.getByTestId('tab-Home').waitFor();
+      await new Screen(page).openTab('Kalendar');
+      await page.waitForLoadState('networkidle');
+      expect(messages.filter((text) => text.includes('useNativeDriver'))).toEqual([]);
+    }));
+});
+
+describe('filter chips for a screen reader', () => {
+  it('announce which chip of a row is on', () =>
+    withApp(async (page) => {
+      const calendar = new Calendar(page);
+      await calendar.open();
+      const checked = () =>
+        page.getByRole('radio', { checked: true }).filter({ visible: true }).allTextContents();
+      expect(await checked()).toEqual(['Sve godine', 'Svi statusi']);
+      await calendar.choose('2025');
+      expect(await checked()).toEqual(['2025', 'Svi statusi']);
+      const snapshot = await page.getByRole('radiogroup').first().ariaSnapshot();
+      expect(snapshot).toContain('radio "2025" [checked]');
+    }));
+});
+
+describe('on small screens and with large text', () => {
+  it.each([
+    ['Info – oglasna ploča', (page: Page) => new Notices(page).open()],
+    ['Prijave na natjecanja', (page: Page) => new Entries(page).open()],
+  ])('shows "%s" whole and smaller at 280 px', (title, open) =>
+    withApp(
+      async (page) => {
+        await open(page);
+        await page.waitForLoadState('networkidle');
+        await shot(page, `280-${title.split(' ')[0]}`);
+        const fit = await titleFit(page, title);
+        expect(fit).toEqual({
+          fontSize: fit.fontSize,
+          overflows: false,
+          lines: 1,
+          insideWindow: true,
+        });
+        expect(fit.fontSize).toBeLessThan(22);
+        expect(fit.fontSize).toBeGreaterThan(12);
+      },
+      { context: { viewport: { width: 280, height: 640 } } },
+    ),
+  );
+
+  it('cuts no text and keeps whole words at 195 px wide', async () => {
+    const context = await (
+      await getBrowser()
+    ).newContext({ viewport: { width: 195, height: 422 } });
+    try {
+      await checkEveryScreen(context, '195');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('cuts no text and keeps whole words with a minimum text size of 24 px', async () => {
+    // A browser's minimum text size stands in for a phone's largest text.
+    const profile = mkdtempSync(path.join(tmpdir(), 'varo-large-text-'));
+    mkdirSync(path.join(profile, 'Default'));
+    writeFileSync(
+      path.join(profile, 'Default', 'Preferences'),
+      JSON.stringify({ webkit: { webprefs: { minimum_font_size: 24 } } }),
+    );
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      viewport: PHONE_VIEWPORT,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    try {
+      // The preference is in force: a 12 px label is drawn at 24 px.
+      const { page } = await openApp({ context });
+      expect(
+        await page
+          .getByTestId('tab-Home')
+          .getByText('Naslovnica')
+          .evaluate((label) => getComputedStyle(label).fontSize),
+      ).toBe('24px');
+      await page.close();
+      await checkEveryScreen(context, 'large');
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
