@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { searchForm } from '../utils/text';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
 import { ListScreen, useListFetch, type ScrollingListProps } from '../views/listScreen';
-import { SearchBox } from '../views/SearchBox';
+import { DeferredSearchBox } from '../views/SearchBox';
 
 /**
  * The federation's member clubs, in the order the membership site lists
@@ -37,7 +37,7 @@ export function KluboviScreen() {
       fetched={fetched}
       noMatches={t('Nema klubova za zadanu pretragu.', 'No clubs match your search.')}
       header={() => (
-        <KlubSearch
+        <DeferredSearchBox
           initial={query}
           onQuery={setQuery}
           placeholder={t('Pretraži klubove ili mjesto...', 'Search clubs or city...')}
@@ -50,29 +50,6 @@ export function KluboviScreen() {
       }
     />
   );
-}
-
-/**
- * The search box with its own text: a key redraws the box alone, and the
- * list follows in the background. A box made anew (after a refresh) starts
- * from the text that is shown. (Without the underscore of the private
- * rows: it holds state, and the hook rules only accept capitalised names.)
- */
-function KlubSearch({
-  initial,
-  onQuery,
-  placeholder,
-}: {
-  initial: string;
-  onQuery: (text: string) => void;
-  placeholder: string;
-}) {
-  const [text, setText] = useState(initial);
-  const onChangeText = (next: string) => {
-    setText(next);
-    startTransition(() => onQuery(next));
-  };
-  return <SearchBox value={text} onChangeText={onChangeText} placeholder={placeholder} />;
 }
 
 /** The clubs' list, drawn again only when the clubs shown change. */

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Clan } from '../models/Clan';
@@ -10,7 +10,7 @@ import { colors, fontSizes, radius, spacing } from '../theme';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
 import { ListScreen, useListFetch, type ScrollingListProps } from '../views/listScreen';
-import { SearchBox } from '../views/SearchBox';
+import { DeferredSearchBox } from '../views/SearchBox';
 import {
   deriveLicenceGroups,
   prepareLicences,
@@ -111,7 +111,7 @@ export function LicenceScreen() {
         const counts = derived as LicenceGroups;
         return (
           <>
-            <LicenceSearch
+            <DeferredSearchBox
               initial={shownQuery}
               onQuery={setShownQuery}
               placeholder={t(
@@ -132,31 +132,6 @@ export function LicenceScreen() {
       }
     />
   );
-}
-
-/**
- * The search box with its own text: a key redraws the box alone, at once,
- * and the counts and the cards follow as soon as the phone has time. A key
- * typed meanwhile starts that work anew, so quick typing never waits for the
- * lists of the texts in between. A box made anew (after a refresh) starts
- * from the text that is shown. (Without the underscore of the private
- * rows: it holds state, and the hook rules only accept capitalised names.)
- */
-function LicenceSearch({
-  initial,
-  onQuery,
-  placeholder,
-}: {
-  initial: string;
-  onQuery: (text: string) => void;
-  placeholder: string;
-}) {
-  const [text, setText] = useState(initial);
-  const onChangeText = (next: string) => {
-    setText(next);
-    startTransition(() => onQuery(next));
-  };
-  return <SearchBox value={text} onChangeText={onChangeText} placeholder={placeholder} />;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radius, spacing } from '../theme';
@@ -69,3 +69,27 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
   },
 });
+
+/**
+ * A search box that keeps its own text: a key redraws the box alone, and
+ * `onQuery` runs as a low-priority update, so the list it drives follows in
+ * the background and a key typed meanwhile starts that work anew (quick
+ * typing never waits for the lists of the texts in between). A box made anew
+ * (after a refresh) starts from `initial`, the text that is shown.
+ */
+export function DeferredSearchBox({
+  initial,
+  onQuery,
+  placeholder,
+}: {
+  initial: string;
+  onQuery: (text: string) => void;
+  placeholder: string;
+}) {
+  const [text, setText] = useState(initial);
+  const onChangeText = (next: string) => {
+    setText(next);
+    startTransition(() => onQuery(next));
+  };
+  return <SearchBox value={text} onChangeText={onChangeText} placeholder={placeholder} />;
+}

@@ -208,23 +208,23 @@ async function openEverything(testID: string, press: boolean) {
 
 afterEach(() => jest.restoreAllMocks());
 
-const rows = Object.entries(CASES).flatMap(([name, spec]) =>
-  [...spec.shown, ...(spec.used ?? [])].flatMap((field) =>
+const rows = Object.entries(CASES).flatMap(([name, screenCase]) =>
+  [...screenCase.shown, ...(screenCase.used ?? [])].flatMap((field) =>
     HOSTILE.map((value) => [name, field, value] as const),
   ),
 );
 
 describe('a server text that names a prototype member, or is empty', () => {
   it.each(rows)('%s with %s = %p shows every text as sent', async (name, field, value) => {
-    const spec = CASES[name];
-    const json: JsonObject = { ...spec.base, [field]: value };
+    const screenCase = CASES[name];
+    const json: JsonObject = { ...screenCase.base, [field]: value };
     // A member named "__proto__" must be an own member, as JSON.parse makes it.
-    await renderScreen(spec.show(JSON.parse(JSON.stringify(json))));
-    if (spec.list) await openEverything(spec.list, spec.press === true);
+    await renderScreen(screenCase.show(JSON.parse(JSON.stringify(json))));
+    if (screenCase.list) await openEverything(screenCase.list, screenCase.press === true);
     await waitFor(() => {
       const texts = drawnTexts();
-      for (const member of spec.shown) {
-        const expected = member === field ? value : String(spec.base[member]);
+      for (const member of screenCase.shown) {
+        const expected = member === field ? value : String(screenCase.base[member]);
         if (expected !== '') expect(texts).toContain(expected);
       }
     });
