@@ -14,13 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
 import { colors, radius } from '../theme';
+import { SHEET_CONTENT_PADDING, SHEET_SHARES, SHEET_SPACE } from './sheetSizes';
 
-/** The part of the screen height that a modal sheet may take at most. */
-export const SHEET_SPACE = 9 / 16;
-/** The shares of that space the sheet rests at: smallest, opening, largest. */
-export const SHEET_SHARES = [0.3, 0.5, 0.9] as const;
 const OPENING_INDEX = 1;
-const CONTENT_PADDING = 20;
 
 /**
  * The phone's sheet (the browser has its own, DetailSheet.web.tsx).
@@ -84,7 +80,10 @@ export function DetailSheet({
           // A dialog named after its entry: the reader stays inside while it is open.
           accessibilityViewIsModal
           accessibilityLabel={accessibilityLabel}
-          contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + bottom }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: SHEET_CONTENT_PADDING + bottom },
+          ]}
           testID={testID}
         >
           {children}
@@ -182,5 +181,5 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
   },
-  content: { padding: CONTENT_PADDING },
+  content: { padding: SHEET_CONTENT_PADDING },
 });

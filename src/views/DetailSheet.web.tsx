@@ -4,13 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
 import { colors, radius, withOpacity } from '../theme';
+import { SHEET_CONTENT_PADDING, SHEET_SHARES, SHEET_SPACE } from './sheetSizes';
 
-/** The part of the screen height that a modal sheet may take at most. */
-export const SHEET_SPACE = 9 / 16;
-/** The shares of that space the sheet rests at on a phone: smallest, opening, largest. */
-export const SHEET_SHARES = [0.3, 0.5, 0.9] as const;
 const OPENING_SHARE = SHEET_SHARES[1];
-const CONTENT_PADDING = 20;
 
 /**
  * The browser's sheet: a modal dialog from the bottom edge at half of its
@@ -73,7 +69,10 @@ export function DetailSheet({
         >
           <View style={styles.grip} aria-hidden />
           <ScrollView
-            contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + bottom }]}
+            contentContainerStyle={[
+              styles.content,
+              { paddingBottom: SHEET_CONTENT_PADDING + bottom },
+            ]}
             testID={testID}
           >
             {children}
@@ -151,5 +150,5 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: colors.textTertiary,
   },
-  content: { padding: CONTENT_PADDING },
+  content: { padding: SHEET_CONTENT_PADDING },
 });

@@ -1,0 +1,8 @@
+// The archive sheet's sizes, the same on the phone and in the browser.
+
+/** The part of the screen height that a modal sheet may take at most. */
+export const SHEET_SPACE = 9 / 16;
+/** The shares of that space the sheet rests at: smallest, opening, largest. */
+export const SHEET_SHARES = [0.3, 0.5, 0.9] as const;
+/** Room around the sheet's content. */
+export const SHEET_CONTENT_PADDING = 20;
