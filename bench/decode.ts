@@ -14,8 +14,9 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { Clan } from '../src/models/Clan';
-import { ApiService, readEnvelope, takeList } from '../src/services/ApiService';
+import { ApiService } from '../src/services/ApiService';
 import { decodeBody, decodeUtf8Strict } from '../src/services/decodeBody';
+import { readEnvelope, takeList } from '../src/services/envelope';
 import { createMemoryStore, setPreferencesStore } from '../src/services/preferences';
 import type { JsonObject } from '../src/utils/json';
 

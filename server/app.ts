@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // The demo federation server: both federation web sites on one port, the
 // public site under /site and the membership manager under /manager, serving
-// the eight JSON endpoints the app reads, the pictures and documents their
+// the JSON endpoints of the app's table (src/services/endpoints.ts), the pictures and documents their
 // data links to, and optionally the exported web app at the root. Tests switch
 // each endpoint into a failure (slow, wrong status, HTML, malformed JSON, wrong
 // charset, bad envelope, odd payload, dropped or refused connection, redirect
@@ -13,6 +13,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { ENDPOINTS, type Site } from '../src/services/endpoints';
 import { handleControl, isControlPath, RequestLog, type RequestReport } from './control';
 import { CACHE_NAMES, generateDemoContent, type CacheName, type DemoFile } from './data';
 import { FaultBoard, type Fault, type FaultTarget } from './faults';
@@ -46,17 +47,19 @@ export type DemoServer = {
   requests(): RequestReport;
 };
 
-/** Path of each endpoint on this server. */
-export const ENDPOINT_PATHS: Record<CacheName, string> = {
-  vijesti: '/site/api/vijesti.php',
-  kalendar: '/site/api/kalendar.php',
-  info: '/site/api/info.php',
-  arhiva: '/site/api/arhiva.php',
-  rekordi: '/manager/api/rekordi_public.php',
-  klubovi: '/manager/api/klubovi_public.php',
-  clanovi: '/manager/api/clanovi_aktivni_public.php',
-  dokumenti: '/manager/api/dokumenti.php',
-};
+/** Where each of the federation's two sites lives on this server. */
+export const SITE_PREFIXES: Record<Site, string> = { site: '/site', manager: '/manager' };
+
+/** Path and query of an endpoint on this server, as the app asks for it. */
+export function endpointAddress(name: CacheName): string {
+  const { site, path } = ENDPOINTS[name];
+  return SITE_PREFIXES[site] + path;
+}
+
+/** Path of each endpoint on this server (without the query, which the routes ignore). */
+export const ENDPOINT_PATHS = Object.fromEntries(
+  CACHE_NAMES.map((name) => [name, endpointAddress(name).split('?')[0]]),
+) as Record<CacheName, string>;
 
 export const ENTRY_FORM_PATH = '/site/prijava.php';
 
@@ -137,7 +140,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       sendText(res, 503, 'Starting up');
       return;
     }
-    const endpoint = ROUTES.get(pathname);
+    // Like the PHP scripts behind the real sites, an endpoint answers with a trailing slash too.
+    const endpoint = ROUTES.get(pathname) ?? ROUTES.get(pathname.replace(/\/$/, ''));
     if (endpoint !== undefined) {
       log.add({ endpoint, method, url, at: Date.now() });
       if (method !== 'GET' && method !== 'HEAD') {
@@ -162,7 +166,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       sendCacheable(req, res, file.contentType, file.body, FILE_CACHING);
       return;
     }
-    if (isUnder(pathname, '/site') || isUnder(pathname, '/manager')) {
+    if (Object.values(SITE_PREFIXES).some((prefix) => isUnder(pathname, prefix))) {
       sendText(res, 404, 'Not found');
       return;
     }
@@ -202,8 +206,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let closing: Promise<void> | undefined;
   return {
     origin,
-    siteBaseUrl: `${origin}/site`,
-    managerBaseUrl: `${origin}/manager`,
+    siteBaseUrl: origin + SITE_PREFIXES.site,
+    managerBaseUrl: origin + SITE_PREFIXES.manager,
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         faults.dropHeldBack();
@@ -298,7 +302,7 @@ function entryFormPage(): string {
 
 function indexPage(): string {
   const rows = CACHE_NAMES.map(
-    (name) => `<li><a href="${ENDPOINT_PATHS[name]}">${ENDPOINT_PATHS[name]}</a> (${name})</li>`,
+    (name) => `<li><a href="${endpointAddress(name)}">${endpointAddress(name)}</a> (${name})</li>`,
   ).join('\n');
   return htmlPage(
     'Demo poslužitelj Streličarskog saveza Velmore',

@@ -6,21 +6,14 @@
 // generated from fixed seeds and a fixed reference day, so every start of the
 // server, every test and every benchmark sees exactly the same federation.
 
+import { ENDPOINT_NAMES, type EndpointName } from '../src/services/endpoints';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-/** The eight endpoints, by the name the app stores each answer under. */
-export const CACHE_NAMES = [
-  'vijesti',
-  'kalendar',
-  'info',
-  'arhiva',
-  'rekordi',
-  'klubovi',
-  'clanovi',
-  'dokumenti',
-] as const;
-export type CacheName = (typeof CACHE_NAMES)[number];
+/** The endpoints of the app's table, by the name the app stores each answer under. */
+export const CACHE_NAMES: readonly EndpointName[] = ENDPOINT_NAMES;
+export type CacheName = EndpointName;
 
 /** The "data" member of every endpoint's answer. */
 export type DemoData = Record<CacheName, Json>;

@@ -270,13 +270,22 @@ export class FaultBoard {
         // A reset rather than a quiet close, so the client gives up at once.
         req.socket.resetAndDestroy();
         return;
-      case 'redirect':
+      case 'redirect': {
+        // A request that already arrived at the new address gets the answer,
+        // as after a real move: a redirect of an endpoint to its own path with
+        // a trailing slash ends there instead of going round.
+        const target = new URL(fault.location);
+        if (req.headers.host === target.host && req.url === target.pathname + target.search) {
+          send(res, 200, JSON_TYPE, good());
+          return;
+        }
         res.writeHead(fault.status ?? 302, {
           Location: fault.location,
           'Content-Type': 'text/plain; charset=utf-8',
         });
         res.end(`Moved to ${fault.location}\n`);
         return;
+      }
     }
   }
 }

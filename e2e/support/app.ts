@@ -3,6 +3,7 @@
 // demo server's switches for failures and its request counts.
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
+import type { EndpointName } from '../../src/services/endpoints';
 import { launchBrowser, PHONE_VIEWPORT } from './browser';
 
 export function origin(): string {
@@ -26,8 +27,7 @@ export type Fault =
   | { kind: 'refuse' }
   | { kind: 'redirect'; location: string; status?: number };
 
-export type Endpoint =
-  'vijesti' | 'kalendar' | 'rekordi' | 'klubovi' | 'clanovi' | 'dokumenti' | 'info' | 'arhiva';
+export type Endpoint = EndpointName;
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${origin()}/_control${path}`, {

@@ -2,11 +2,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
-  ApiException,
-  ApiService,
-  failureText,
-  redirectProblem,
-} from '../../src/services/ApiService';
+  endpointAddress,
+  ENDPOINT_PATHS,
+  startDemoServer,
+  type DemoServer,
+} from '../../server/app';
+import { ApiService } from '../../src/services/ApiService';
+import { ApiException, failureText } from '../../src/services/failures';
+import { redirectProblem } from '../../src/services/http';
 import { createMemoryStore, setPreferencesStore } from '../../src/services/preferences';
 import { envelope, jsonReply, Reply, startTestServer, TestServer } from './support/testServer';
 
@@ -215,66 +218,87 @@ describe('_getJson', () => {
 });
 
 describe('redirects', () => {
-  // Another port on the same machine is another origin, as another host would be.
-  let other: TestServer;
+  // The demo federation, and a second one: another port is another origin, as another host would be.
+  let demo: DemoServer;
+  let elsewhere: DemoServer;
   beforeAll(async () => {
-    other = await startTestServer();
-  });
-  afterAll(() => other.close());
-
-  const redirect = (location: string, status = 302): Reply => ({
-    status,
-    headers: { location, 'content-type': 'text/plain' },
-    body: 'moved',
-  });
-
-  it.each([301, 302, 303, 307, 308])('within the same site (%i) are followed', async (status) => {
-    server.reply(`/moved/${status}`, redirect(`/new/${status}`, status));
-    server.reply(`/new/${status}`, jsonReply(envelope([1])));
-    await expect(new ApiService()._getJson(`${server.url}/moved/${status}`)).resolves.toEqual({
-      status: 'success',
-      data: [1],
-    });
-  });
-
-  it.each([301, 302, 307])(
-    'to another origin (%i) fail, naming it, without the body being used',
-    async (status) => {
-      other.reply('/stolen', jsonReply(envelope(['tuđi podaci'])));
-      server.reply(`/away/${status}`, redirect(`${other.url}/stolen`, status));
-      const failure: unknown = await new ApiService()
-        ._getJson(`${server.url}/away/${status}`)
-        .catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(ApiException);
-      expect(failureText(failure)).toBe(
-        `Preusmjeravanje na drugu adresu nije dopušteno: ${other.url}`,
-      );
-    },
-  );
-
-  it('to another origin keep the stored copy in place of the other data', async () => {
-    setPreferencesStore(createMemoryStore());
-    const api = new ApiService({ siteBaseUrl: server.url + '/own', managerBaseUrl: server.url });
-    server.reply('/own/api/kalendar.php', [
-      jsonReply(envelope([{ naziv_turnira: 'Kup Zagreba' }])),
-      redirect(`${other.url}/api/kalendar.php`),
+    [demo, elsewhere] = await Promise.all([
+      startDemoServer({ port: 0, quiet: true, members: 0 }),
+      startDemoServer({ port: 0, quiet: true, members: 0 }),
     ]);
-    other.reply('/api/kalendar.php', jsonReply(envelope([{ naziv_turnira: 'Tuđi turnir' }])));
-    const first = await api.fetchKalendar();
-    expect(first.fromCache).toBe(false);
-    const second = await api.fetchKalendar();
-    expect(second.fromCache).toBe(true);
-    expect(second.data.map((n) => n.nazivTurnira)).toEqual(['Kup Zagreba']);
-    // And the copy is still the own one afterwards.
-    const third = await api.fetchKalendar();
-    expect(third.data.map((n) => n.nazivTurnira)).toEqual(['Kup Zagreba']);
+  });
+  afterAll(() => Promise.all([demo.close(), elsewhere.close()]));
+
+  const calendar = ENDPOINT_PATHS.kalendar;
+
+  // The calendar endpoint redirected (with this status) to where `location` says; a
+  // refusal is the failure's text, and the fetch shows the saved copy instead.
+  it.each<[string, number, () => string, (() => string) | undefined]>([
+    ['its own path with a trailing slash', 301, () => demo.origin + calendar + '/', undefined],
+    [
+      'the clubs endpoint of the same site',
+      302,
+      () => demo.origin + endpointAddress('klubovi'),
+      () =>
+        'Preusmjeravanje na drugu putanju nije dopušteno: /manager/api/klubovi_public.php?view=public',
+    ],
+    [
+      'its own path with another query',
+      307,
+      () => demo.origin + calendar + '?godina=2019',
+      () => 'Preusmjeravanje na drugu putanju nije dopušteno: /site/api/kalendar.php?godina=2019',
+    ],
+    [
+      'its own path on another origin',
+      308,
+      () => elsewhere.origin + calendar,
+      () => 'Preusmjeravanje na drugu adresu nije dopušteno: ' + elsewhere.origin,
+    ],
+  ])('to %s (%i)', async (_, status, location, refusal) => {
+    setPreferencesStore(createMemoryStore());
+    const api = new ApiService({
+      siteBaseUrl: demo.siteBaseUrl,
+      managerBaseUrl: demo.managerBaseUrl,
+    });
+    demo.clearFaults();
+    const saved = await api.fetchKalendar();
+    expect(saved.data.length).toBeGreaterThan(0);
+    demo.setFault('kalendar', { kind: 'redirect', location: location(), status });
+
+    const result = await api.fetchKalendar();
+    expect(result.data).toEqual(saved.data);
+    expect(result.fromCache).toBe(refusal !== undefined);
+    const failure: unknown = await api._getJson(demo.origin + calendar).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    if (refusal === undefined) {
+      expect(failure).toBeUndefined();
+    } else {
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(failureText(failure)).toBe(refusal());
+    }
   });
 
+  const otherPath = (path: string) => 'Preusmjeravanje na drugu putanju nije dopušteno: ' + path;
+  const otherOrigin = (origin: string) =>
+    'Preusmjeravanje na drugu adresu nije dopušteno: ' + origin;
   it.each<[string, string, string | undefined]>([
-    ['https://savez.hr/api/a.php', 'https://savez.hr/api/b.php', undefined],
-    ['https://savez.hr/api/a.php', 'https://savez.hr:443/api/b.php', undefined],
     ['https://savez.hr/api/a.php', '', undefined],
-    ['http://127.0.0.1:8787/site/a', 'http://127.0.0.1:8787/x', undefined],
+    ['https://savez.hr/api/a.php', 'https://savez.hr:443/api/a.php', undefined],
+    ['https://savez.hr/api/a.php', 'https://savez.hr/api/a.php/', undefined],
+    ['https://savez.hr/api/', 'https://savez.hr/api', undefined],
+    ['http://savez.hr/api/a.php', 'https://savez.hr/api/a.php', undefined],
+    ['http://127.0.0.1:8787/site/a', 'https://127.0.0.1:8787/site/a/', undefined],
+    ['https://savez.hr/api/a.php', 'https://savez.hr/api/b.php', otherPath('/api/b.php')],
+    ['https://savez.hr/api/a.php', 'https://savez.hr/API/a.php', otherPath('/API/a.php')],
+    [
+      'https://savez.hr/api/a.php?view=public',
+      'https://savez.hr/api/a.php',
+      otherPath('/api/a.php'),
+    ],
+    ['http://127.0.0.1:8787/site/a', 'http://127.0.0.1:8787/x', otherPath('/x')],
+    ['http://savez.hr/api/a.php', 'https://savez.hr/api/b.php', otherPath('/api/b.php')],
     [
       'https://savez.hr/api/a.php',
       'http://savez.hr/api/a.php',
@@ -283,22 +307,32 @@ describe('redirects', () => {
     [
       'https://savez.hr/api/a.php',
       'https://zli.example/api/a.php',
-      'Preusmjeravanje na drugu adresu nije dopušteno: https://zli.example',
+      otherOrigin('https://zli.example'),
+    ],
+    [
+      'http://savez.hr/api/a.php',
+      'https://zli.example/api/a.php',
+      otherOrigin('https://zli.example'),
     ],
     [
       'https://savez.hr/api/a.php',
       'https://savez.hr:8443/api/a.php',
-      'Preusmjeravanje na drugu adresu nije dopušteno: https://savez.hr:8443',
+      otherOrigin('https://savez.hr:8443'),
+    ],
+    [
+      'http://savez.hr/api/a.php',
+      'https://savez.hr:8443/api/a.php',
+      otherOrigin('https://savez.hr:8443'),
     ],
     [
       'https://savez.hr/api/a.php',
       'https://www.savez.hr/api/a.php',
-      'Preusmjeravanje na drugu adresu nije dopušteno: https://www.savez.hr',
+      otherOrigin('https://www.savez.hr'),
     ],
     [
-      'http://127.0.0.1:8787/site/a',
-      'https://127.0.0.1:8787/site/a',
-      'Preusmjeravanje na drugu adresu nije dopušteno: https://127.0.0.1:8787',
+      'https://savez.hr/api/a.php',
+      'not an address',
+      'Preusmjeravanje na neispravnu adresu nije dopušteno',
     ],
   ])('from %s to %j', (from, to, problem) => {
     expect(redirectProblem(from, to)).toBe(problem);

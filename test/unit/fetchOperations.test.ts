@@ -5,10 +5,14 @@ import { InfoObavijest } from '../../src/models/InfoObavijest';
 import { Klub } from '../../src/models/Klub';
 import { Natjecanje } from '../../src/models/Natjecanje';
 import { Rekord } from '../../src/models/Rekord';
+import { Vijest } from '../../src/models/Vijest';
 import { ApiService } from '../../src/services/ApiService';
 import * as config from '../../src/services/config';
+import { ENDPOINT_NAMES, ENDPOINTS, type EndpointName } from '../../src/services/endpoints';
 import { createMemoryStore, setPreferencesStore } from '../../src/services/preferences';
 import { envelope, jsonReply, startTestServer, TestServer } from './support/testServer';
+
+type Feed = { latest: unknown[]; more: unknown[] };
 
 let server: TestServer;
 
@@ -21,11 +25,29 @@ afterAll(() => server.close());
 const api = () =>
   new ApiService({ siteBaseUrl: server.url + '/site', managerBaseUrl: server.url + '/manager' });
 
-const operations = [
-  {
-    name: 'fetchKalendar',
-    path: '/site/api/kalendar.php',
-    cache: 'kalendar',
+interface Operation {
+  /** The fetch operation's name. */
+  readonly operation: string;
+  /** One element of the endpoint's array, sent twice. */
+  readonly element: Record<string, unknown>;
+  /** What its record must hold. */
+  readonly check: (record: unknown) => void;
+  readonly run: (api: ApiService) => Promise<{ fromCache: boolean; data: unknown }>;
+}
+
+// One case for every endpoint of the table: a new row does not type-check without its case.
+const operations = {
+  vijesti: {
+    operation: 'fetchVijesti',
+    element: { title: 'Prva', views: '5' },
+    check: (record: unknown) => {
+      expect(record).toBeInstanceOf(Vijest);
+      expect((record as Vijest).views).toBe(5);
+    },
+    run: (a: ApiService) => a.fetchVijesti(),
+  },
+  kalendar: {
+    operation: 'fetchKalendar',
     element: { naziv_turnira: 'Kup', dokumenti: { Satnica: '/s.pdf' } },
     check: (record: unknown) => {
       expect(record).toBeInstanceOf(Natjecanje);
@@ -36,10 +58,8 @@ const operations = [
     },
     run: (a: ApiService) => a.fetchKalendar(),
   },
-  {
-    name: 'fetchRekordi',
-    path: '/manager/api/rekordi_public.php',
-    cache: 'rekordi',
+  rekordi: {
+    operation: 'fetchRekordi',
     element: { stil: 'RB', udaljenost: 70 },
     check: (record: unknown) => {
       expect(record).toBeInstanceOf(Rekord);
@@ -47,10 +67,8 @@ const operations = [
     },
     run: (a: ApiService) => a.fetchRekordi(),
   },
-  {
-    name: 'fetchKlubovi',
-    path: '/manager/api/klubovi_public.php?view=public',
-    cache: 'klubovi',
+  klubovi: {
+    operation: 'fetchKlubovi',
     element: { id: '4', naziv: 'SK Osijek' },
     check: (record: unknown) => {
       expect(record).toBeInstanceOf(Klub);
@@ -58,10 +76,8 @@ const operations = [
     },
     run: (a: ApiService) => a.fetchKlubovi(),
   },
-  {
-    name: 'fetchClanovi',
-    path: '/manager/api/clanovi_aktivni_public.php',
-    cache: 'clanovi',
+  clanovi: {
+    operation: 'fetchClanovi',
     element: { ime: 'Iva', prezime: 'Žužić', klub_id: 4 },
     check: (record: unknown) => {
       expect(record).toBeInstanceOf(Clan);
@@ -69,10 +85,8 @@ const operations = [
     },
     run: (a: ApiService) => a.fetchClanovi(),
   },
-  {
-    name: 'fetchDokumenti',
-    path: '/manager/api/dokumenti.php',
-    cache: 'dokumenti',
+  dokumenti: {
+    operation: 'fetchDokumenti',
     element: { naziv: 'Pravilnik', download_url: '/files/p.pdf' },
     // A relative link is completed against the manager site this service was given.
     check: (record: unknown) => {
@@ -81,10 +95,8 @@ const operations = [
     },
     run: (a: ApiService) => a.fetchDokumenti(),
   },
-  {
-    name: 'fetchInfo',
-    path: '/site/api/info.php',
-    cache: 'info',
+  info: {
+    operation: 'fetchInfo',
     element: { naslov: 'Obavijest', dokumenti: [{ path: '/o.pdf', naziv: 'O' }] },
     check: (record: unknown) => {
       expect(record).toBeInstanceOf(InfoObavijest);
@@ -92,10 +104,8 @@ const operations = [
     },
     run: (a: ApiService) => a.fetchInfo(),
   },
-  {
-    name: 'fetchArhiva',
-    path: '/site/api/arhiva.php',
-    cache: 'arhiva',
+  arhiva: {
+    operation: 'fetchArhiva',
     element: { naziv: 'Arhiva 2019', url: '' },
     check: (record: unknown) => {
       expect(record).toBeInstanceOf(ArhivaStavka);
@@ -103,21 +113,28 @@ const operations = [
     },
     run: (a: ApiService) => a.fetchArhiva(),
   },
-];
+} satisfies Record<EndpointName, Operation>;
 
-it.each(operations)(
-  '$name asks $path and saves under "$cache"',
-  async ({ path, cache, element, check, run }) => {
+it.each(ENDPOINT_NAMES.map((cache) => ({ cache, ...operations[cache] })))(
+  '$operation asks its site and saves under "$cache"',
+  async ({ cache, element, check, run }) => {
     const store = createMemoryStore();
     setPreferencesStore(store);
-    const data = [element, { ...element }];
+    const { site, path: endpointPath, shape } = ENDPOINTS[cache];
+    const path = `/${site}${endpointPath}`;
+    const data =
+      shape === 'feed' ? { latest: [element], more: [{ ...element }] } : [element, { ...element }];
     server.reply(path, jsonReply(envelope(data)));
 
     const result = await run(api());
     expect(server.requests.at(-1)).toBe(path);
     expect(result.fromCache).toBe(false);
-    expect(result.data).toHaveLength(2);
-    result.data.forEach(check);
+    const records =
+      shape === 'feed'
+        ? [...(result.data as Feed).latest, ...(result.data as Feed).more]
+        : (result.data as unknown[]);
+    expect(records).toHaveLength(2);
+    records.forEach(check);
     expect(JSON.parse(store.entries.get('cache_' + cache) as string)).toEqual(data);
     expect([...store.entries.keys()].sort()).toEqual(['cache_' + cache, `cache_${cache}_time`]);
   },

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import {
+  endpointAddress,
   ENDPOINT_PATHS,
   startDemoServer,
   type DemoServer,
@@ -92,9 +93,6 @@ async function control(method: string, route: string, body?: unknown) {
 const setFault = (endpoint: CacheName | '*', fault: Fault | null) =>
   control('POST', '/faults', { endpoint, fault });
 
-const endpointPath = (name: CacheName): string =>
-  ENDPOINT_PATHS[name] + (name === 'klubovi' ? '?view=public' : '');
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -118,28 +116,34 @@ const decodeLatin1 = (bytes: Buffer): string => bytes.toString('latin1');
 // ---------------------------------------------------------------------------
 
 describe('endpoints', () => {
-  // endpoint, the member every element carries, how many elements at 2000 members
-  it.each<[CacheName, string, number]>([
-    ['vijesti', 'title', 14],
-    ['kalendar', 'naziv_turnira', 40],
-    ['info', 'naslov', 15],
-    ['arhiva', 'naziv', 40],
-    ['rekordi', 'stil', 240],
-    ['klubovi', 'naziv', 40],
-    ['clanovi', 'prezime', 2000],
-    ['dokumenti', 'naziv', 30],
-  ])('%s answers the success envelope with the generated list', async (name, member, count) => {
-    const response = await fetch(server.origin + endpointPath(name));
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    const envelope = (await response.json()) as { status: unknown; data: Json };
-    expect(envelope.status).toBe('success');
+  // For every endpoint of the table: the member every element carries, how many elements at 2000 members.
+  const lists: Record<CacheName, [string, number]> = {
+    vijesti: ['title', 14],
+    kalendar: ['naziv_turnira', 40],
+    info: ['naslov', 15],
+    arhiva: ['naziv', 40],
+    rekordi: ['stil', 240],
+    klubovi: ['naziv', 40],
+    clanovi: ['prezime', 2000],
+    dokumenti: ['naziv', 30],
+  };
+  it.each(CACHE_NAMES.map((name) => [name, ...lists[name]] as const))(
+    '%s answers the success envelope with the generated list',
+    async (name, member, count) => {
+      const response = await fetch(server.origin + endpointAddress(name));
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      const envelope = (await response.json()) as { status: unknown; data: Json };
+      expect(envelope.status).toBe('success');
 
-    const items = name === 'vijesti' ? news(envelope.data) : objects(envelope.data);
-    expect(items).toHaveLength(count);
-    expect(items.filter((item) => !(member in item))).toEqual([]);
-    expect(envelope.data).toEqual(generateDemoData({ members: 2000, origin: server.origin })[name]);
-  });
+      const items = name === 'vijesti' ? news(envelope.data) : objects(envelope.data);
+      expect(items).toHaveLength(count);
+      expect(items.filter((item) => !(member in item))).toEqual([]);
+      expect(envelope.data).toEqual(
+        generateDemoData({ members: 2000, origin: server.origin })[name],
+      );
+    },
+  );
 
   it('serves the web entry form', async () => {
     const answer = await get('/site/prijava.php');
@@ -152,7 +156,7 @@ describe('endpoints', () => {
     const data = (
       await Promise.all(
         CACHE_NAMES.map(async (name) => {
-          const answer = await get(endpointPath(name));
+          const answer = await get(endpointAddress(name));
           return [name, (JSON.parse(answer.body.toString('utf8')) as { data: Json }).data] as const;
         }),
       )
@@ -552,31 +556,33 @@ describe('faults', () => {
     ],
   ])('%s', async (_, name, fault, check) => {
     expect((await setFault(name, fault)).status).toBe(200);
-    check(await get(endpointPath(name)), goodEnvelope(name));
+    check(await get(endpointAddress(name)), goodEnvelope(name));
   });
 
   it('drop cuts the connection in the middle of the body', async () => {
     await setFault('clanovi', { kind: 'drop' });
-    await expect(get(endpointPath('clanovi'))).rejects.toThrow();
+    await expect(get(endpointAddress('clanovi'))).rejects.toThrow();
     await expect(
-      fetch(server.origin + endpointPath('clanovi')).then((r) => r.text()),
+      fetch(server.origin + endpointAddress('clanovi')).then((r) => r.text()),
     ).rejects.toThrow();
   });
 
   it('refuse answers nothing and resets the connection', async () => {
     await setFault('kalendar', { kind: 'refuse' });
-    await expect(get(endpointPath('kalendar'))).rejects.toMatchObject({ code: 'ECONNRESET' });
-    await expect(fetch(server.origin + endpointPath('kalendar'))).rejects.toThrow('fetch failed');
+    await expect(get(endpointAddress('kalendar'))).rejects.toMatchObject({ code: 'ECONNRESET' });
+    await expect(fetch(server.origin + endpointAddress('kalendar'))).rejects.toThrow(
+      'fetch failed',
+    );
   });
 
   it('delay holds the answer back while other endpoints answer', async () => {
     server.setFault('kalendar', { kind: 'delay', ms: 60_000 });
     const abort = new AbortController();
     let settled = false;
-    const slow = fetch(server.origin + endpointPath('kalendar'), { signal: abort.signal }).finally(
-      () => (settled = true),
-    );
-    expect((await fetch(server.origin + endpointPath('vijesti'))).status).toBe(200);
+    const slow = fetch(server.origin + endpointAddress('kalendar'), {
+      signal: abort.signal,
+    }).finally(() => (settled = true));
+    expect((await fetch(server.origin + endpointAddress('vijesti'))).status).toBe(200);
     expect(server.requests().counts.kalendar).toBe(1);
     expect(settled).toBe(false);
     abort.abort();
@@ -587,7 +593,9 @@ describe('faults', () => {
     const statuses = async () =>
       Object.fromEntries(
         await Promise.all(
-          CACHE_NAMES.map(async (name) => [name, (await get(endpointPath(name))).status] as const),
+          CACHE_NAMES.map(
+            async (name) => [name, (await get(endpointAddress(name))).status] as const,
+          ),
         ),
       );
     const everyone = (status: number) =>
@@ -651,9 +659,9 @@ describe('faults', () => {
 
 describe('request log', () => {
   it('counts endpoint requests, not pictures or control calls, until a reset', async () => {
-    await get(endpointPath('kalendar'));
-    await get(endpointPath('kalendar'));
-    await get(endpointPath('klubovi'));
+    await get(endpointAddress('kalendar'));
+    await get(endpointAddress('kalendar'));
+    await get(endpointAddress('klubovi'));
     await get('/manager/slike/logotipi/klub-1.png');
     await control('GET', '/faults');
 
@@ -724,7 +732,7 @@ describe('caching', () => {
   });
 
   it.each(CACHE_NAMES)('the %s endpoint is never stored', async (name) => {
-    const answer = await get(endpointPath(name));
+    const answer = await get(endpointAddress(name));
     expect(answer.headers['cache-control']).toBe('no-store');
     expect(answer.headers.etag).toBeUndefined();
   });
@@ -779,7 +787,7 @@ describe('web app and CORS', () => {
   });
 
   it.each([
-    endpointPath('info'),
+    endpointAddress('info'),
     '/site/slike/vijesti/vijest-214.png',
     '/_control/requests',
     '/site/nema.php',
