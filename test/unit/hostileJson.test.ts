@@ -9,6 +9,7 @@ import { Natjecanje } from '../../src/models/Natjecanje';
 import { Rekord, RekordiPoStilu, stilNaziv } from '../../src/models/Rekord';
 import { Vijest } from '../../src/models/Vijest';
 import { deriveLicenceGroups, prepareLicences } from '../../src/models/licenceGroups';
+import { ENDPOINT_NAMES, type EndpointName } from '../../src/services/endpoints';
 import { textOr, toText, type JsonObject } from '../../src/utils/json';
 
 const PROTOTYPE_NAMES = ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'];
@@ -64,15 +65,25 @@ const hostileObject: fc.Arbitrary<JsonObject> = fc
 // Where relative links of the records that carry links are completed.
 const BASE = 'https://site.example';
 
-const READERS: [string, (json: JsonObject) => unknown][] = [
-  ['Vijest', (json) => Vijest.fromJson(json)],
-  ['Natjecanje', (json) => [...Natjecanje.fromJson(json, BASE).puniDokumenti]],
-  ['Rekord', (json) => Rekord.fromJson(json)],
-  ['Klub', (json) => Klub.fromJson(json)],
-  ['Clan', (json) => Clan.fromJson(json)],
-  ['Dokument', (json) => Dokument.fromJson(json, BASE).puniDownloadUrl],
-  ['InfoObavijest', (json) => InfoObavijest.fromJson(json, BASE).dokumenti.map((d) => d.puniUrl)],
-  ['ArhivaStavka', (json) => ArhivaStavka.fromJson(json)],
+type Reader = [string, (json: JsonObject) => unknown];
+
+// The record of every endpoint of the table: a new row does not type-check without its reader.
+const RECORD_READERS: Record<EndpointName, Reader> = {
+  vijesti: ['Vijest', (json) => Vijest.fromJson(json)],
+  kalendar: ['Natjecanje', (json) => [...Natjecanje.fromJson(json, BASE).puniDokumenti]],
+  rekordi: ['Rekord', (json) => Rekord.fromJson(json)],
+  klubovi: ['Klub', (json) => Klub.fromJson(json)],
+  clanovi: ['Clan', (json) => Clan.fromJson(json)],
+  dokumenti: ['Dokument', (json) => Dokument.fromJson(json, BASE).puniDownloadUrl],
+  info: [
+    'InfoObavijest',
+    (json) => InfoObavijest.fromJson(json, BASE).dokumenti.map((d) => d.puniUrl),
+  ],
+  arhiva: ['ArhivaStavka', (json) => ArhivaStavka.fromJson(json)],
+};
+
+const READERS: Reader[] = [
+  ...ENDPOINT_NAMES.map((name) => RECORD_READERS[name]),
   ['parseList', (json) => parseList(json.dokumenti, BASE)],
 ];
 
