@@ -27,6 +27,7 @@ import {
   type Json,
   type JsonObject,
 } from '../../server/data';
+import { ENDPOINTS } from '../../src/services/endpoints';
 
 const ICON = Buffer.from([0, 0, 1, 0, 1, 0]);
 const SECRET = 'this file lies beside the web app and must never be served';
@@ -136,7 +137,7 @@ describe('endpoints', () => {
       const envelope = (await response.json()) as { status: unknown; data: Json };
       expect(envelope.status).toBe('success');
 
-      const items = name === 'vijesti' ? news(envelope.data) : objects(envelope.data);
+      const items = ENDPOINTS[name].shape === 'feed' ? news(envelope.data) : objects(envelope.data);
       expect(items).toHaveLength(count);
       expect(items.filter((item) => !(member in item))).toEqual([]);
       expect(envelope.data).toEqual(
