@@ -3,8 +3,9 @@
 // Chromium against the exported web build.
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 // Expo's babel preset turns `process.env.EXPO_PUBLIC_*` reads into an import
-// of this module, which ships untransformed.
-const nodeTransformIgnore = ['/node_modules/(?!expo/virtual/)'];
+// of this module, which ships untransformed, as does the phone's TextDecoder
+// that the decoding tests run against.
+const nodeTransformIgnore = ['/node_modules/(?!expo/(virtual|src/winter)/)'];
 // A hang guard, not a speed check: the property tests draw whole screens many
 // times, and on a busy machine that takes longer than jest's 5 s default.
 const testTimeout = 30_000;
