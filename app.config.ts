@@ -21,7 +21,6 @@ if (problems.length > 0) {
 // The one version source is package.json's "version" (`npm version` moves it);
 // the stores' build numbers follow from it, so every upload needs a new
 // version: 1.2.3 is build 1002003.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { version } = require('./package.json') as { version: string };
 const versionParts = /^(\d+)\.(\d{1,3})\.(\d{1,3})$/.exec(version);
 if (!versionParts || Number(versionParts[1]) > 2000) {

@@ -9,6 +9,9 @@ const nodeTransformIgnore = ['/node_modules/(?!expo/(virtual|src/winter)/)'];
 // A hang guard, not a speed check: the property tests draw whole screens many
 // times, and on a busy machine that takes longer than jest's 5 s default.
 const testTimeout = 30_000;
+const uiTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom|react-native-paper)',
+];
 
 module.exports = {
   testTimeout,
@@ -25,9 +28,16 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom|react-native-paper)',
-      ],
+      transformIgnorePatterns: uiTransformIgnore,
+    },
+    {
+      // The same component tests on Android, where the system back action,
+      // ripples and the status bar's inset behave as they do on a phone.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest.setup.ui.js', '<rootDir>/jest.setup.android.js'],
+      testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
+      transformIgnorePatterns: uiTransformIgnore,
     },
     {
       displayName: 'e2e',

@@ -94,8 +94,8 @@ describe('the same text on every platform', () => {
   const nodeDecoder = globalThis.TextDecoder;
   // The phone's TextDecoder is Expo's own, UTF-8 only: any other label throws
   // a RangeError, and malformed input a bare "Decoder error".
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const phoneDecoder = (
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('expo/src/winter/TextDecoder') as { TextDecoder: typeof TextDecoder }
   ).TextDecoder;
   const platforms: Decoders[] = [
