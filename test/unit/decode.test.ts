@@ -94,10 +94,8 @@ describe('the same text on every platform', () => {
   const nodeDecoder = globalThis.TextDecoder;
   // The phone's TextDecoder is Expo's own, UTF-8 only: any other label throws
   // a RangeError, and malformed input a bare "Decoder error".
-  const phoneDecoder = (
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('expo/src/winter/TextDecoder') as { TextDecoder: typeof TextDecoder }
-  ).TextDecoder;
+  const phoneDecoder = // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('expo/src/winter/TextDecoder') as { TextDecoder: typeof TextDecoder }).TextDecoder;
   const platforms: Decoders[] = [
     { name: 'node', install: () => (globalThis.TextDecoder = nodeDecoder) },
     { name: 'phone', install: () => (globalThis.TextDecoder = phoneDecoder) },
