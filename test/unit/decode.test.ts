@@ -148,7 +148,7 @@ describe('the same text on every platform', () => {
       [0xfe, 0xff, 0x01, 0x10, 0xd8, 0x3c, 0xdf, 0xf9],
     ],
     ['an odd byte count', [0x41, 0x00, 0x42]],
-    ['a lone surrogate in either order', [0x3e, 0xd8, 0x41, 0x00]],
+    ['a lone high surrogate in UTF-16LE', [0x3e, 0xd8, 0x41, 0x00]],
   ];
   // Every label the standard (and so a browser) knows, in the case a server may write, and one it does not.
   const labels = [...Object.keys(CHARSET_LABELS), 'Windows-1250', 'KOI8-R', 'no-such-charset'];
