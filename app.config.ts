@@ -9,12 +9,27 @@ const { buildAddressProblems } =
   require('./src/services/baseUrl') as typeof import('./src/services/baseUrl');
 unregister();
 
-// A wrong server address must stop `expo start` and `expo export` here, at
-// build time, naming the variable, instead of producing an app that cannot connect.
+// A wrong server address must stop `expo start`, `expo export` and
+// `expo prebuild` here, at build time, naming the variable, instead of
+// producing an app that cannot connect. The release profile in eas.json sets
+// VARO_RELEASE=1, which also refuses the demo server and private addresses.
 const problems = buildAddressProblems(process.env);
 if (problems.length > 0) {
   throw new Error(problems.join('\n'));
 }
+
+// The one version source is package.json's "version" (`npm version` moves it);
+// the stores' build numbers follow from it, so every upload needs a new
+// version: 1.2.3 is build 1002003.
+const { version } = require('./package.json') as { version: string };
+const versionParts = /^(\d+)\.(\d{1,3})\.(\d{1,3})$/.exec(version);
+if (!versionParts || Number(versionParts[1]) > 2000) {
+  throw new Error(
+    `package.json's version must be major.minor.patch (minor and patch below 1000), got "${version}"`,
+  );
+}
+const buildNumber =
+  Number(versionParts[1]) * 1_000_000 + Number(versionParts[2]) * 1_000 + Number(versionParts[3]);
 
 // The app's identity, drawn from assets/brand/icon.svg by `npm run assets`.
 const NAVY = '#002B5C';
@@ -22,14 +37,33 @@ const NAVY = '#002B5C';
 const config: ExpoConfig = {
   name: 'VARO Archery',
   slug: 'varo-archery',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#F3F5F9',
   icon: './assets/brand/icon.png',
-  ios: { supportsTablet: true, bundleIdentifier: 'hr.varo.archery' },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'hr.varo.archery',
+    buildNumber: String(buildNumber),
+    // Only the system's https: no encryption of its own to declare on every upload.
+    config: { usesNonExemptEncryption: false },
+  },
   android: {
     package: 'hr.varo.archery',
+    versionCode: buildNumber,
+    // The saved copies hold members' names and licence numbers: they stay on
+    // the phone and are fetched again on a new one.
+    allowBackup: false,
+    // Asked for by React Native's template (SYSTEM_ALERT_WINDOW for the
+    // development overlay, VIBRATE) and by expo-file-system and expo-image
+    // (external storage); the app uses none of them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: { foregroundImage: './assets/brand/adaptive-icon.png', backgroundColor: NAVY },
   },
   web: {

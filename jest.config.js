@@ -3,11 +3,15 @@
 // Chromium against the exported web build.
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 // Expo's babel preset turns `process.env.EXPO_PUBLIC_*` reads into an import
-// of this module, which ships untransformed.
-const nodeTransformIgnore = ['/node_modules/(?!expo/virtual/)'];
+// of this module, which ships untransformed, as does the phone's TextDecoder
+// that the decoding tests run against.
+const nodeTransformIgnore = ['/node_modules/(?!expo/(virtual|src/winter)/)'];
 // A hang guard, not a speed check: the property tests draw whole screens many
 // times, and on a busy machine that takes longer than jest's 5 s default.
 const testTimeout = 30_000;
+const uiTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom|react-native-paper)',
+];
 
 module.exports = {
   testTimeout,
@@ -24,9 +28,16 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom|react-native-paper)',
-      ],
+      transformIgnorePatterns: uiTransformIgnore,
+    },
+    {
+      // The same component tests on Android, where the system back action,
+      // ripples and the status bar's inset behave as they do on a phone.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest.setup.ui.js', '<rootDir>/jest.setup.android.js'],
+      testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
+      transformIgnorePatterns: uiTransformIgnore,
     },
     {
       displayName: 'e2e',

@@ -16,18 +16,29 @@ const root = path.resolve(__dirname, '..');
 
 export type NativePlatform = 'android' | 'ios';
 
-type Exported = { platform: NativePlatform; seconds: number; bundleBytes: number };
+type Exported = {
+  platform: NativePlatform;
+  seconds: number;
+  bundleBytes: number;
+  /** The bundle's path inside the output folder. */
+  bundle: string;
+};
 
 /** What `expo export` wrote into metadata.json: the bundle of each platform. */
 type Metadata = { fileMetadata?: Partial<Record<NativePlatform, { bundle?: string }>> };
 
 /**
- * Exports one platform into `outDir`. The bundler gets a cache of its own, so
- * that every run bundles from the sources as they are now. Resolves with the
+ * Exports one platform into `outDir`, with `extraArgs` for `expo export`
+ * (such as `--no-bytecode`). The bundler gets a cache of its own, so that
+ * every run bundles from the sources as they are now. Resolves with the
  * bundle's size; rejects with the bundler's output when it fails or writes no
  * bundle.
  */
-export function exportNative(platform: NativePlatform, outDir: string): Promise<Exported> {
+export function exportNative(
+  platform: NativePlatform,
+  outDir: string,
+  extraArgs: string[] = [],
+): Promise<Exported> {
   const started = performance.now();
   const cacheDir = mkdtempSync(path.join(tmpdir(), `varo-bundler-${platform}-`));
   const env: NodeJS.ProcessEnv = {
@@ -47,6 +58,7 @@ export function exportNative(platform: NativePlatform, outDir: string): Promise<
         platform,
         '--output-dir',
         outDir,
+        ...extraArgs,
       ],
       { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] },
     );
@@ -69,6 +81,7 @@ export function exportNative(platform: NativePlatform, outDir: string): Promise<
         platform,
         seconds: (performance.now() - started) / 1000,
         bundleBytes: readFileSync(bundle).length,
+        bundle,
       });
     });
   });

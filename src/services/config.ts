@@ -8,14 +8,14 @@ const allowLanHttp = process.env.EXPO_PUBLIC_ALLOW_LAN_HTTP === '1';
 export const siteBaseUrl = checkBaseUrl(
   'EXPO_PUBLIC_SITE_BASE_URL',
   process.env.EXPO_PUBLIC_SITE_BASE_URL || DEMO_SITE_BASE_URL,
-  allowLanHttp,
+  { allowLanHttp },
 );
 
 /** The membership manager site: records, clubs, members, documents. */
 export const managerBaseUrl = checkBaseUrl(
   'EXPO_PUBLIC_MANAGER_BASE_URL',
   process.env.EXPO_PUBLIC_MANAGER_BASE_URL || DEMO_MANAGER_BASE_URL,
-  allowLanHttp,
+  { allowLanHttp },
 );
 
 /** Limit for one whole request, body included. */

@@ -3,17 +3,17 @@
 // UTF-8, anything else without one is ISO-8859-1, as the HTTP rules have it.
 // Malformed bytes fail instead of becoming replacement characters, so a broken
 // answer never replaces a good saved copy.
+//
+// Phones get a TextDecoder that knows UTF-8 only, while a browser knows every
+// label of the Encoding Standard. So that an answer reads the same everywhere,
+// only UTF-8 is left to the platform (and only where it refuses malformed
+// input); every other charset is decoded here, from the standard's tables, and
+// malformed input fails with the same message on every platform.
+
+import { CHARSET_LABELS, SINGLE_BYTE_HIGH_HALVES } from './charsetTables';
 
 type Decode = (bytes: Uint8Array) => string;
 
-const UTF8_LABELS = new Set([
-  'utf-8',
-  'utf8',
-  'unicode-1-1-utf-8',
-  'unicode11utf8',
-  'unicode20utf8',
-  'x-unicode20utf8',
-]);
 const ASCII_LABELS = new Set([
   'us-ascii',
   'ascii',
@@ -66,8 +66,14 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
+function malformed(encoding: string, offset: number): TypeError {
+  return new TypeError(
+    `The encoded data was not valid for encoding ${encoding} (at byte ${offset})`,
+  );
+}
+
 function invalidUtf8(offset: number): TypeError {
-  return new TypeError(`The encoded data was not valid for encoding utf-8 (at byte ${offset})`);
+  return malformed('utf-8', offset);
 }
 
 /**
@@ -130,42 +136,127 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   return text + String.fromCharCode.apply(null, units);
 }
 
-/** The platform's decoder for `label` with fatal errors, or undefined when it has none. */
-function platformDecoder(label: string): Decode | undefined {
-  if (typeof TextDecoder === 'undefined') return undefined;
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(label, { fatal: true });
-  } catch {
-    return undefined;
-  }
-  return (bytes) => decoder.decode(bytes);
-}
-
 let utf8: Decode | undefined;
 
-/** UTF-8 with malformed input refused: the platform's decoder when it really refuses, else ours. */
+/**
+ * UTF-8 with malformed input refused: the platform's decoder when it really
+ * refuses (it is native, so faster), else ours. The platform's own error
+ * differs from one engine to the next ("Decoder error" on phones), so a
+ * failure is reported by ours, which also says where.
+ */
 function utf8Decoder(): Decode {
   if (utf8 === undefined) {
-    const platform = platformDecoder('utf-8');
-    let refusesMalformed = false;
-    if (platform !== undefined) {
-      try {
-        platform(new Uint8Array([0xff]));
-      } catch {
-        refusesMalformed = true;
-      }
+    let platform: TextDecoder | undefined;
+    try {
+      platform = new TextDecoder('utf-8', { fatal: true });
+      platform.decode(new Uint8Array([0xff]));
+      platform = undefined;
+    } catch {
+      // Refusing the lone 0xFF is the wanted behaviour; a missing
+      // TextDecoder lands here too and is handled below.
     }
-    utf8 = platform !== undefined && refusesMalformed ? platform : decodeUtf8Strict;
+    const decoder = platform;
+    utf8 =
+      decoder === undefined
+        ? decodeUtf8Strict
+        : (bytes) => {
+            try {
+              return decoder.decode(bytes);
+            } catch {
+              return decodeUtf8Strict(bytes);
+            }
+          };
   }
   return utf8;
 }
 
+const singleByteDecoders = new Map<string, Decode>();
+
+/** A decoder for one single-byte encoding of the standard, from its table. */
+function singleByteDecoder(encoding: string, highHalf: string): Decode {
+  let decode = singleByteDecoders.get(encoding);
+  if (decode === undefined) {
+    const codes = new Uint16Array(256);
+    for (let byte = 0; byte < 256; byte++) {
+      codes[byte] = byte < 0x80 ? byte : highHalf.charCodeAt(byte - 0x80);
+    }
+    decode = (bytes) => {
+      const units = new Array<number>(Math.min(bytes.length, CHUNK));
+      let text = '';
+      for (let start = 0; start < bytes.length; start += CHUNK) {
+        const end = Math.min(start + CHUNK, bytes.length);
+        units.length = end - start;
+        for (let i = start; i < end; i++) {
+          const code = codes[bytes[i]];
+          if (code === 0xfffd) throw malformed(encoding, i);
+          units[i - start] = code;
+        }
+        text += String.fromCharCode.apply(null, units);
+      }
+      return text;
+    };
+    singleByteDecoders.set(encoding, decode);
+  }
+  return decode;
+}
+
+/**
+ * UTF-16 in the given byte order. A leading byte order mark of that order is
+ * dropped, as TextDecoder does; an odd byte or an unpaired surrogate fails.
+ */
+function utf16Decoder(encoding: 'utf-16le' | 'utf-16be'): Decode {
+  const little = encoding === 'utf-16le';
+  return (bytes) => {
+    const unitAt = (i: number) =>
+      little ? bytes[i] | (bytes[i + 1] << 8) : (bytes[i] << 8) | bytes[i + 1];
+    let i = bytes.length >= 2 && unitAt(0) === 0xfeff ? 2 : 0;
+    const units: number[] = [];
+    let text = '';
+    for (; i + 1 < bytes.length; i += 2) {
+      const unit = unitAt(i);
+      if (unit >= 0xd800 && unit <= 0xdbff) {
+        const next = i + 3 < bytes.length ? unitAt(i + 2) : -1;
+        if (next < 0xdc00 || next > 0xdfff) throw malformed(encoding, i);
+        units.push(unit, next);
+        i += 2;
+      } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+        throw malformed(encoding, i);
+      } else {
+        units.push(unit);
+      }
+      if (units.length >= CHUNK) {
+        text += String.fromCharCode.apply(null, units);
+        units.length = 0;
+      }
+    }
+    if (i < bytes.length) throw malformed(encoding, i);
+    return text + String.fromCharCode.apply(null, units);
+  };
+}
+
+/**
+ * The standard's multi-byte encodings of East Asian scripts (and its
+ * "replacement" encoding, which refuses everything): their tables would
+ * outweigh the rest of the phone's app, and a federation in Croatia does not
+ * send them. They fail alike everywhere, so the saved copy stays.
+ */
+function unsupported(encoding: string): Decode {
+  return () => {
+    throw new TypeError(`The encoding ${encoding} is not supported`);
+  };
+}
+
 function decoderForCharset(charset: string): Decode | undefined {
-  if (UTF8_LABELS.has(charset)) return utf8Decoder();
   if (LATIN1_LABELS.has(charset)) return decodeLatin1;
   if (ASCII_LABELS.has(charset)) return decodeAscii;
-  return platformDecoder(charset);
+  const encoding = Object.prototype.hasOwnProperty.call(CHARSET_LABELS, charset)
+    ? CHARSET_LABELS[charset]
+    : undefined;
+  if (encoding === undefined) return undefined;
+  if (encoding === 'utf-8') return utf8Decoder();
+  if (encoding === 'utf-16le' || encoding === 'utf-16be') return utf16Decoder(encoding);
+  const highHalf = SINGLE_BYTE_HIGH_HALVES[encoding];
+  return highHalf === undefined ? unsupported(encoding) : singleByteDecoder(encoding, highHalf);
 }
 
 /** The lower-case media type and charset of a Content-Type header. */
@@ -190,8 +281,9 @@ function parseContentType(header: string | null): { mediaType: string; charset?:
 /**
  * Decodes a body by the charset its Content-Type names. Without a charset,
  * application/json is UTF-8 and everything else (or no header at all)
- * ISO-8859-1, which is also used for a charset this platform does not know.
- * Malformed bytes for the charset throw the decoder's TypeError.
+ * ISO-8859-1, which is also used for a label the Encoding Standard does not
+ * know. Malformed bytes for the charset throw a TypeError whose message is the
+ * same on every platform.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const { mediaType, charset } = parseContentType(contentType);

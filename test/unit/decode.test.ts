@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { CHARSET_LABELS } from '../../src/services/charsetTables';
 import { decodeBody, decodeLatin1, decodeUtf8Strict } from '../../src/services/decodeBody';
 
 const reference = new TextDecoder('utf-8', { fatal: true });
@@ -85,5 +86,144 @@ describe('decodeBody', () => {
     } else {
       expect(decodeBody(sample, contentType)).toBe(want);
     }
+  });
+});
+
+describe('the same text on every platform', () => {
+  type Decoders = { name: string; install: () => void };
+  const nodeDecoder = globalThis.TextDecoder;
+  // The phone's TextDecoder is Expo's own, UTF-8 only: any other label throws
+  // a RangeError, and malformed input a bare "Decoder error".
+  const phoneDecoder = // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('expo/src/winter/TextDecoder') as { TextDecoder: typeof TextDecoder }).TextDecoder;
+  const platforms: Decoders[] = [
+    { name: 'node', install: () => (globalThis.TextDecoder = nodeDecoder) },
+    { name: 'phone', install: () => (globalThis.TextDecoder = phoneDecoder) },
+  ];
+  afterAll(() => {
+    globalThis.TextDecoder = nodeDecoder;
+  });
+
+  /** decodeBody as loaded on a platform whose global TextDecoder is `platform`'s. */
+  function decodeOn(platform: Decoders): typeof decodeBody {
+    platform.install();
+    let decode: typeof decodeBody | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      decode = (require('../../src/services/decodeBody') as { decodeBody: typeof decodeBody })
+        .decodeBody;
+    });
+    return (bytes, contentType) => {
+      platform.install();
+      return decode!(bytes, contentType);
+    };
+  }
+
+  function result(decode: () => string): string {
+    try {
+      return 'text:' + decode();
+    } catch (error) {
+      return `failure:${(error as Error).name}: ${(error as Error).message}`;
+    }
+  }
+
+  const bytes: [string, number[]][] = [
+    [
+      '{"n":"Čćžšđ"} in windows-1250',
+      [0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xc8, 0xe6, 0x9e, 0x9a, 0xf0, 0x22, 0x7d],
+    ],
+    ['every byte from 0x80', Array.from({ length: 128 }, (_, i) => 0x80 + i)],
+    ['ASCII', [...'{"a":1}'].map((c) => c.charCodeAt(0))],
+    ['nothing', []],
+    ['"Čćžšđ" in UTF-8', [0xc4, 0x8c, 0xc4, 0x87, 0xc5, 0xbe, 0xc5, 0xa1, 0xc4, 0x91]],
+    ['UTF-8 with a byte order mark', [0xef, 0xbb, 0xbf, 0x41]],
+    ['a lone continuation byte', [0x41, 0x80]],
+    ['a truncated UTF-8 sequence', [0x41, 0xc4]],
+    [
+      '"Đ🏹" in UTF-16LE with its byte order mark',
+      [0xff, 0xfe, 0x10, 0x01, 0x3c, 0xd8, 0xf9, 0xdf],
+    ],
+    [
+      '"Đ🏹" in UTF-16BE with its byte order mark',
+      [0xfe, 0xff, 0x01, 0x10, 0xd8, 0x3c, 0xdf, 0xf9],
+    ],
+    ['an odd byte count', [0x41, 0x00, 0x42]],
+    ['a lone high surrogate in UTF-16LE', [0x3e, 0xd8, 0x41, 0x00]],
+  ];
+  // Every label the standard (and so a browser) knows, in the case a server may write, and one it does not.
+  const labels = [...Object.keys(CHARSET_LABELS), 'Windows-1250', 'KOI8-R', 'no-such-charset'];
+
+  it('decodes every label and byte string to the same text, or fails with the same message', () => {
+    const [onNode, onPhone] = platforms.map(decodeOn);
+    const differences: string[] = [];
+    for (const label of labels) {
+      for (const [name, sample] of bytes) {
+        const contentType = `application/json; charset=${label}`;
+        const node = result(() => onNode(new Uint8Array(sample), contentType));
+        const phone = result(() => onPhone(new Uint8Array(sample), contentType));
+        if (node !== phone) differences.push(`${label}, ${name}: ${node} ≠ ${phone}`);
+      }
+    }
+    expect(differences).toEqual([]);
+  });
+
+  // Labels the app reads its own way on purpose: ISO-8859-1 byte for byte and
+  // strict ASCII (where a browser reads windows-1252), the East Asian
+  // encodings it refuses, and ibm866's low half, which ICU (under Node's
+  // TextDecoder) changes and the standard leaves ASCII.
+  const ownWay = (encoding: string, label: string) =>
+    (encoding === 'windows-1252' && !['windows-1252', 'cp1252', 'x-cp1252'].includes(label)) ||
+    [
+      'gbk',
+      'gb18030',
+      'big5',
+      'euc-jp',
+      'iso-2022-jp',
+      'shift_jis',
+      'euc-kr',
+      'replacement',
+    ].includes(encoding);
+
+  it('reads what a full TextDecoder reads, where the app does not decide otherwise', () => {
+    const onPhone = decodeOn(platforms[1]);
+    const differences: string[] = [];
+    for (const [label, encoding] of Object.entries(CHARSET_LABELS)) {
+      if (ownWay(encoding, label)) continue;
+      let reference: TextDecoder;
+      try {
+        reference = new nodeDecoder(label, { fatal: true });
+      } catch {
+        continue; // Node lacks it (iso-8859-16, x-user-defined)
+      }
+      for (const [name, sample] of bytes) {
+        if (encoding === 'ibm866' && sample.some((byte) => [0x1a, 0x1c, 0x7f].includes(byte)))
+          continue;
+        const want = result(() => reference.decode(new Uint8Array(sample))).replace(
+          /^failure:.*/,
+          'failure',
+        );
+        const got = result(() =>
+          onPhone(new Uint8Array(sample), `text/plain; charset=${label}`),
+        ).replace(/^failure:.*/, 'failure');
+        if (want !== got) differences.push(`${label}, ${name}: ${want} ≠ ${got}`);
+      }
+    }
+    expect(differences).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['windows-1250', 'text:{"n":"Čćžšđ"}'],
+    ['cp1250', 'text:{"n":"Čćžšđ"}'],
+    ['iso-8859-2', 'text:{"n":"Čć\u009e\u009ađ"}'],
+    ['windows-1252', 'text:{"n":"Èæžšð"}'],
+    ['iso-8859-15', 'text:{"n":"Èæ\u009e\u009að"}'],
+    ['koi8-r', 'text:{"n":"хФ·\u00a0П"}'],
+    ['utf-8', 'failure:TypeError: The encoded data was not valid for encoding utf-8 (at byte 6)'],
+    ['gbk', 'failure:TypeError: The encoding gbk is not supported'],
+    ['no-such-charset', 'text:{"n":"Èæ\u009e\u009að"}'],
+  ])('the windows-1250 sample read as %s on a phone', (label, expected) => {
+    const onPhone = decodeOn(platforms[1]);
+    const sample = new Uint8Array(bytes[0][1]);
+    expect(result(() => onPhone(sample, `application/json; charset=${label}`))).toBe(expected);
   });
 });
