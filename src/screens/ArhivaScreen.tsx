@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import type { ArhivaStavka } from '../models/ArhivaStavka';
+import { usePageTitle } from '../navigation';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { colors, fontSizes, spacing } from '../theme';
 import { DetailSheet } from '../views/DetailSheet';
@@ -33,6 +34,7 @@ const TYPE_ICONS: ReadonlyMap<string, IconName> = new Map([
  */
 export function ArhivaScreen() {
   const { t } = useLocale();
+  const title = usePageTitle('Arhiva');
   const fetched = useListFetch((api) => api.fetchArhiva());
   const [typeFilter, setTypeFilter] = useState<string>('all');
   const [shown, setShown] = useState<ArhivaStavka | undefined>(undefined);
@@ -43,7 +45,7 @@ export function ArhivaScreen() {
 
   return (
     <ListScreen
-      title={t('Arhiva', 'Archive')}
+      title={title}
       fetched={fetched}
       noMatches={t(
         'Za odabrani filter nema arhiviranog sadržaja.',

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import type { Dokument } from '../models/Dokument';
+import { usePageTitle } from '../navigation';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { colors, spacing } from '../theme';
@@ -14,10 +15,11 @@ import { ListScreen, useListFetch } from '../views/listScreen';
 /** The federation's official documents, one card per category, opened outside the app. */
 export function DokumentiScreen() {
   const { t } = useLocale();
+  const title = usePageTitle('Dokumenti');
   const fetched = useListFetch((api) => api.fetchDokumenti());
   return (
     <ListScreen
-      title={t('Dokumenti', 'Documents')}
+      title={title}
       fetched={fetched}
       // Nothing to show, saved or not, so no banner either.
       empty={{

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { Card, TouchableRipple } from 'react-native-paper';
 
 import type { Vijest, VijestiFeed } from '../models/Vijest';
-import { usePushPage } from '../navigation';
+import { usePageTitle, usePushPage } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
 import { colors, fontSizes, radius, spacing, withOpacity } from '../theme';
 import { COLUMN_WIDTH } from '../views/ContentColumn';
@@ -13,13 +13,14 @@ import { NewsPicture } from '../views/NewsPicture';
 /** The news feed: the newest item large, every further one as a smaller card. */
 export function HomeScreen() {
   const { t } = useLocale();
+  const title = usePageTitle('Home');
   const fetched = useListFetch((api) => api.fetchVijesti());
   const push = usePushPage();
   const open = (vijest: Vijest) => push('VijestDetail', { vijest });
   const wide = useWindowDimensions().width > COLUMN_WIDTH;
   return (
     <ListScreen
-      title={t('Velmora', 'Velmora')}
+      title={title}
       fetched={fetched}
       // Even an empty feed tells that it is the saved copy, and can be pulled to look again.
       empty={{

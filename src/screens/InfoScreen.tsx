@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import type { InfoObavijest } from '../models/InfoObavijest';
+import { usePageTitle } from '../navigation';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { colors, fontSizes, spacing } from '../theme';
@@ -15,11 +16,12 @@ import { ListScreen, placeKey, placesOf, useListFetch } from '../views/listScree
 /** The federation's notice board, narrowed by category. */
 export function InfoScreen() {
   const { t } = useLocale();
+  const title = usePageTitle('Info');
   const fetched = useListFetch((api) => api.fetchInfo());
   const [categoryFilter, setCategoryFilter] = useState('all');
   return (
     <ListScreen
-      title={t('Info – oglasna ploča', 'Info board')}
+      title={title}
       fetched={fetched}
       // An empty board has nothing to filter and nothing saved worth flagging.
       empty={{

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Chip } from 'react-native-paper';
 
 import type { Natjecanje } from '../models/Natjecanje';
+import { usePageTitle } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { colors, fontSizes, parseColor, radius, spacing } from '../theme';
@@ -22,6 +23,7 @@ const OTVORENE_PRIJAVE = 'otvorene_prijave';
 /** The federation's competition calendar, narrowed by start year and by status. */
 export function KalendarScreen() {
   const { t } = useLocale();
+  const title = usePageTitle('Kalendar');
   const fetched = useListFetch((api) => api.fetchKalendar());
   // The filters live as long as the tab does: a refresh or a new language keeps them.
   const [yearFilter, setYearFilter] = useState(ALL);
@@ -35,7 +37,7 @@ export function KalendarScreen() {
 
   return (
     <ListScreen
-      title={t('Kalendar natjecanja', 'Competition calendar')}
+      title={title}
       fetched={fetched}
       empty={{
         title: t('Nema natjecanja', 'No competitions'),

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import type { Klub } from '../models/Klub';
-import { usePushPage } from '../navigation';
+import { usePageTitle, usePushPage } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
 import { colors, spacing } from '../theme';
 import { searchForm } from '../utils/text';
@@ -19,6 +19,7 @@ import { DeferredSearchBox } from '../views/SearchBox';
  */
 export function KluboviScreen() {
   const { t } = useLocale();
+  const title = usePageTitle('Klubovi');
   const push = usePushPage();
   const fetched = useListFetch((api) => api.fetchKlubovi());
   // The text whose clubs are shown; the box keeps its own copy and the list
@@ -33,7 +34,7 @@ export function KluboviScreen() {
   );
   return (
     <ListScreen
-      title={t('Klubovi', 'Clubs')}
+      title={title}
       fetched={fetched}
       noMatches={t('Nema klubova za zadanu pretragu.', 'No clubs match your search.')}
       header={() => (

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import type { Clan } from '../models/Clan';
 import type { Klub } from '../models/Klub';
+import { usePageTitle } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
 import type { ApiService } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
@@ -36,6 +37,7 @@ const NO_TOGGLES: Toggles = new Set();
  */
 export function LicenceScreen() {
   const { t } = useLocale();
+  const title = usePageTitle('Licence');
   const fetched = useListFetch(_fetchAll);
   // The text whose members are shown; the box keeps its own copy (below).
   const [shownQuery, setShownQuery] = useState('');
@@ -104,7 +106,7 @@ export function LicenceScreen() {
 
   return (
     <ListScreen
-      title={t('Licence', 'Licences')}
+      title={title}
       fetched={fetched}
       noMatches={t('Nema članova za zadanu pretragu.', 'No members match your search.')}
       header={() => {

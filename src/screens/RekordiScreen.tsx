@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Rekord, RekordiPoStilu, stilNaziv } from '../models/Rekord';
+import { usePageTitle } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
 import type { CachedResult } from '../services/CacheService';
 import { colors, fontSizes, radius, spacing } from '../theme';
@@ -16,10 +17,11 @@ import { ListScreen, useListFetch, type ScrollingListProps } from '../views/list
  */
 export function RekordiScreen() {
   const { t } = useLocale();
+  const title = usePageTitle('Rekordi');
   const fetched = useListFetch((api) => api.fetchRekordi());
   return (
     <ListScreen
-      title={t('Rekordi', 'Records')}
+      title={title}
       fetched={fetched}
       empty={{
         title: t('Nema rekorda', 'No records'),
