@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
@@ -10,7 +10,9 @@ import { DetailSheet } from '../views/DetailSheet';
 import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
 import { OpenLinkButton } from '../views/OpenLinkButton';
-import { ListScreen, placeKey, placesOf, useListFetch } from '../views/listScreen';
+import { ListScreen } from '../views/listScreen';
+import { placeKey, placesOf } from '../views/placed';
+import { useListFetch } from '../views/useListFetch';
 
 // The kinds of archived content the site files, with the label of their chip.
 const TYPE_CHIPS = [
@@ -35,8 +37,13 @@ const TYPE_ICONS: ReadonlyMap<string, IconName> = new Map([
 export function ArhivaScreen() {
   const { t } = useLocale();
   const title = usePageTitle('Arhiva');
-  const fetched = useListFetch((api) => api.fetchArhiva());
   const [typeFilter, setTypeFilter] = useState<string>('all');
+  const derive = useCallback(
+    (arhiva: readonly ArhivaStavka[]) =>
+      placesOf(arhiva, (stavka) => typeFilter === 'all' || stavka.tipSadrzaja === typeFilter),
+    [typeFilter],
+  );
+  const fetched = useListFetch((api) => api.fetchArhiva(), derive);
   const [shown, setShown] = useState<ArhivaStavka | undefined>(undefined);
 
   // One sheet at a time: a tap that lands while the last one is still sliding
@@ -58,13 +65,8 @@ export function ArhivaScreen() {
           onSelect={setTypeFilter}
         />
       )}
-      list={(result, listProps) => {
-        const entries = placesOf(
-          result.data,
-          (stavka) => typeFilter === 'all' || stavka.tipSadrzaja === typeFilter,
-        );
-        if (entries.length === 0) return null;
-        return (
+      list={(entries, listProps) =>
+        entries.length === 0 ? null : (
           <FlatList
             {...listProps}
             testID="arhiva-list"
@@ -73,8 +75,8 @@ export function ArhivaScreen() {
             contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
             renderItem={({ item }) => <_ArhivaCard stavka={item.item} onOpen={_otvoriDetalje} />}
           />
-        );
-      }}
+        )
+      }
     >
       {shown ? (
         <DetailSheet
@@ -141,7 +143,6 @@ function _podnaslov(stavka: ArhivaStavka): string {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
   card: { backgroundColor: colors.surface, marginBottom: spacing.sm },
   cardTitle: { fontWeight: '600', color: colors.text },

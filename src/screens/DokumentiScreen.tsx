@@ -10,13 +10,14 @@ import { colors, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { Icon, type IconName } from '../views/Icon';
-import { ListScreen, useListFetch } from '../views/listScreen';
+import { ListScreen } from '../views/listScreen';
+import { useListFetch } from '../views/useListFetch';
 
 /** The federation's official documents, one card per category, opened outside the app. */
 export function DokumentiScreen() {
   const { t } = useLocale();
   const title = usePageTitle('Dokumenti');
-  const fetched = useListFetch((api) => api.fetchDokumenti());
+  const fetched = useListFetch((api) => api.fetchDokumenti(), _poKategorijama);
   return (
     <ListScreen
       title={title}
@@ -27,11 +28,11 @@ export function DokumentiScreen() {
         message: t('Trenutno nema dostupnih dokumenata.', 'No documents available yet.'),
         testID: 'dokumenti-empty',
       }}
-      list={(result, listProps) => (
+      list={(kategorije, listProps) => (
         <FlatList
           {...listProps}
           testID="dokumenti-list"
-          data={_poKategorijama(result.data)}
+          data={kategorije}
           keyExtractor={(kategorija) => `kategorija:${kategorija.naziv}`}
           contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
           renderItem={({ item }) => <_KategorijaCard kategorija={item} t={t} />}
@@ -123,7 +124,6 @@ function _tipIcon(tip: string): IconName {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { padding: spacing.md },
   cardHeader: { paddingVertical: 14 },
   categoryTitle: { fontWeight: '700', color: colors.primary },
