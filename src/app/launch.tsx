@@ -11,13 +11,11 @@ import {
 
 import { DrawingProvider, useWhenIdle, type Drawing } from '../views/drawLater';
 
-/**
- * The order in which the tabs draw at launch. All four tab screens are made
- * at once, so the news, calendar and records start loading together; only
- * the home tab draws at once, and the others draw when they are opened or,
- * once the first news is on the screen, when the phone has a moment to
- * spare, one by one.
- */
+// The order in which the tabs draw at launch. All four tab screens are made
+// at once, so the news, calendar and records start loading together; only
+// the home tab draws at once, and the others draw when they are opened or,
+// once the first news is on the screen, when the phone has a moment to
+// spare, one by one.
 
 type Launch = { homeSettled: boolean; onHomeSettled: () => void };
 
