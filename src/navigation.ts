@@ -3,26 +3,32 @@ import { useCallback } from 'react';
 
 import type { Klub } from './models/Klub';
 import type { Vijest } from './models/Vijest';
+import { titleOf, type DetailPageName, type MorePageName, type TabName } from './pages';
+import { useLocale } from './providers/LocaleContext';
 
-/** The pages of the app's stack: the tab navigation and everything pushed above it. */
-export type RootStackParamList = {
-  Main: NavigatorScreenParams<TabParamList> | undefined;
-  Klubovi: undefined;
-  Licence: undefined;
-  Dokumenti: undefined;
-  Info: undefined;
-  Arhiva: undefined;
-  Prijave: undefined;
+/** The records that the detail pages of src/pages.ts are opened with. */
+type DetailParams = {
   VijestDetail: { vijest: Vijest };
   KlubDetail: { klub: Klub };
 };
 
-export type TabParamList = {
-  Home: undefined;
-  Kalendar: undefined;
-  Rekordi: undefined;
-  Vise: undefined;
-};
+/** The pages of the app's stack: the tab navigation and everything pushed above it. */
+export type RootStackParamList = Flat<
+  { Main: NavigatorScreenParams<TabParamList> | undefined } & {
+    [K in MorePageName]: undefined;
+  } & { [K in DetailPageName]: DetailParams[K] }
+>;
+
+type Flat<T> = { [K in keyof T]: T[K] };
+
+export type TabParamList = { [K in TabName]: undefined };
+
+/** The title of a tab screen or a More page in the current language, from the page table. */
+export function usePageTitle(name: TabName | MorePageName): string {
+  const { t } = useLocale();
+  const { hr, en } = titleOf(name);
+  return t(hr, en);
+}
 
 type PageWithoutParams = {
   [K in keyof RootStackParamList]: RootStackParamList[K] extends undefined ? K : never;

@@ -1,15 +1,18 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import type { ArhivaStavka } from '../models/ArhivaStavka';
+import { usePageTitle } from '../navigation';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { colors, fontSizes, spacing } from '../theme';
 import { DetailSheet } from '../views/DetailSheet';
 import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
 import { OpenLinkButton } from '../views/OpenLinkButton';
-import { ListScreen, placeKey, placesOf, useListFetch } from '../views/listScreen';
+import { ListScreen } from '../views/listScreen';
+import { placeKey, placesOf } from '../views/placed';
+import { useListFetch } from '../views/useListFetch';
 
 // The kinds of archived content the site files, with the label of their chip.
 const TYPE_CHIPS = [
@@ -33,8 +36,14 @@ const TYPE_ICONS: ReadonlyMap<string, IconName> = new Map([
  */
 export function ArhivaScreen() {
   const { t } = useLocale();
-  const fetched = useListFetch((api) => api.fetchArhiva());
+  const title = usePageTitle('Arhiva');
   const [typeFilter, setTypeFilter] = useState<string>('all');
+  const derive = useCallback(
+    (arhiva: readonly ArhivaStavka[]) =>
+      placesOf(arhiva, (stavka) => typeFilter === 'all' || stavka.tipSadrzaja === typeFilter),
+    [typeFilter],
+  );
+  const fetched = useListFetch((api) => api.fetchArhiva(), derive);
   const [shown, setShown] = useState<ArhivaStavka | undefined>(undefined);
 
   // One sheet at a time: a tap that lands while the last one is still sliding
@@ -43,7 +52,7 @@ export function ArhivaScreen() {
 
   return (
     <ListScreen
-      title={t('Arhiva', 'Archive')}
+      title={title}
       fetched={fetched}
       noMatches={t(
         'Za odabrani filter nema arhiviranog sadržaja.',
@@ -56,13 +65,8 @@ export function ArhivaScreen() {
           onSelect={setTypeFilter}
         />
       )}
-      list={(result, listProps) => {
-        const entries = placesOf(
-          result.data,
-          (stavka) => typeFilter === 'all' || stavka.tipSadrzaja === typeFilter,
-        );
-        if (entries.length === 0) return null;
-        return (
+      list={(entries, listProps) =>
+        entries.length === 0 ? null : (
           <FlatList
             {...listProps}
             testID="arhiva-list"
@@ -71,8 +75,8 @@ export function ArhivaScreen() {
             contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
             renderItem={({ item }) => <_ArhivaCard stavka={item.item} onOpen={_otvoriDetalje} />}
           />
-        );
-      }}
+        )
+      }
     >
       {shown ? (
         <DetailSheet
@@ -139,7 +143,6 @@ function _podnaslov(stavka: ArhivaStavka): string {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
   card: { backgroundColor: colors.surface, marginBottom: spacing.sm },
   cardTitle: { fontWeight: '600', color: colors.text },

@@ -3,21 +3,24 @@ import { FlatList, StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import type { Dokument } from '../models/Dokument';
+import { usePageTitle } from '../navigation';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { colors, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { Icon, type IconName } from '../views/Icon';
-import { ListScreen, useListFetch } from '../views/listScreen';
+import { ListScreen } from '../views/listScreen';
+import { useListFetch } from '../views/useListFetch';
 
 /** The federation's official documents, one card per category, opened outside the app. */
 export function DokumentiScreen() {
   const { t } = useLocale();
-  const fetched = useListFetch((api) => api.fetchDokumenti());
+  const title = usePageTitle('Dokumenti');
+  const fetched = useListFetch((api) => api.fetchDokumenti(), _poKategorijama);
   return (
     <ListScreen
-      title={t('Dokumenti', 'Documents')}
+      title={title}
       fetched={fetched}
       // Nothing to show, saved or not, so no banner either.
       empty={{
@@ -25,11 +28,11 @@ export function DokumentiScreen() {
         message: t('Trenutno nema dostupnih dokumenata.', 'No documents available yet.'),
         testID: 'dokumenti-empty',
       }}
-      list={(result, listProps) => (
+      list={(kategorije, listProps) => (
         <FlatList
           {...listProps}
           testID="dokumenti-list"
-          data={_poKategorijama(result.data)}
+          data={kategorije}
           keyExtractor={(kategorija) => `kategorija:${kategorija.naziv}`}
           contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
           renderItem={({ item }) => <_KategorijaCard kategorija={item} t={t} />}
@@ -121,7 +124,6 @@ function _tipIcon(tip: string): IconName {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { padding: spacing.md },
   cardHeader: { paddingVertical: 14 },
   categoryTitle: { fontWeight: '700', color: colors.primary },

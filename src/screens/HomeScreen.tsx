@@ -3,23 +3,25 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { Card, TouchableRipple } from 'react-native-paper';
 
 import type { Vijest, VijestiFeed } from '../models/Vijest';
-import { usePushPage } from '../navigation';
+import { usePageTitle, usePushPage } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
 import { colors, fontSizes, radius, spacing, withOpacity } from '../theme';
 import { COLUMN_WIDTH } from '../views/ContentColumn';
-import { ListScreen, useListFetch } from '../views/listScreen';
+import { ListScreen } from '../views/listScreen';
 import { NewsPicture } from '../views/NewsPicture';
+import { useListFetch } from '../views/useListFetch';
 
 /** The news feed: the newest item large, every further one as a smaller card. */
 export function HomeScreen() {
   const { t } = useLocale();
-  const fetched = useListFetch((api) => api.fetchVijesti());
+  const title = usePageTitle('Home');
+  const fetched = useListFetch((api) => api.fetchVijesti(), _feedRows);
   const push = usePushPage();
   const open = (vijest: Vijest) => push('VijestDetail', { vijest });
   const wide = useWindowDimensions().width > COLUMN_WIDTH;
   return (
     <ListScreen
-      title={t('Velmora', 'Velmora')}
+      title={title}
       fetched={fetched}
       // Even an empty feed tells that it is the saved copy, and can be pulled to look again.
       empty={{
@@ -29,10 +31,10 @@ export function HomeScreen() {
         testID: 'news-feed',
         underBanner: true,
       }}
-      list={(result, listProps) => (
+      list={(rows, listProps) => (
         <FlatList
           {...listProps}
-          data={_feedRows(result.data)}
+          data={rows}
           // The same item may stand twice in the feed, so its place is its key.
           keyExtractor={(_row, index) => String(index)}
           renderItem={({ item }) => {

@@ -1,8 +1,9 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import type { InfoObavijest } from '../models/InfoObavijest';
+import { usePageTitle } from '../navigation';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { colors, fontSizes, spacing } from '../theme';
@@ -10,16 +11,29 @@ import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { FilterChips } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
-import { ListScreen, placeKey, placesOf, useListFetch } from '../views/listScreen';
+import { ListScreen } from '../views/listScreen';
+import { placeKey, placesOf } from '../views/placed';
+import { useListFetch } from '../views/useListFetch';
 
 /** The federation's notice board, narrowed by category. */
 export function InfoScreen() {
   const { t } = useLocale();
-  const fetched = useListFetch((api) => api.fetchInfo());
+  const title = usePageTitle('Info');
   const [categoryFilter, setCategoryFilter] = useState('all');
+  const derive = useCallback(
+    (obavijesti: readonly InfoObavijest[]) => ({
+      kategorije: _kategorije(obavijesti),
+      entries: placesOf(
+        obavijesti,
+        (obavijest) => categoryFilter === 'all' || obavijest.kategorija === categoryFilter,
+      ),
+    }),
+    [categoryFilter],
+  );
+  const fetched = useListFetch((api) => api.fetchInfo(), derive);
   return (
     <ListScreen
-      title={t('Info – oglasna ploča', 'Info board')}
+      title={title}
       fetched={fetched}
       // An empty board has nothing to filter and nothing saved worth flagging.
       empty={{
@@ -28,11 +42,11 @@ export function InfoScreen() {
         testID: 'info-empty',
       }}
       noMatches={t('Za odabrani filter nema obavijesti.', 'No notices for this filter.')}
-      header={(result) => (
+      header={({ kategorije }) => (
         <FilterChips
           options={[
             { value: 'all', label: t('Sve', 'All') },
-            ..._kategorije(result.data).map((kategorija) => ({
+            ...kategorije.map((kategorija) => ({
               value: kategorija,
               label: kategorija,
             })),
@@ -41,13 +55,8 @@ export function InfoScreen() {
           onSelect={setCategoryFilter}
         />
       )}
-      list={(result, listProps) => {
-        const entries = placesOf(
-          result.data,
-          (obavijest) => categoryFilter === 'all' || obavijest.kategorija === categoryFilter,
-        );
-        if (entries.length === 0) return null;
-        return (
+      list={({ entries }, listProps) =>
+        entries.length === 0 ? null : (
           <FlatList
             {...listProps}
             testID="info-list"
@@ -56,8 +65,8 @@ export function InfoScreen() {
             contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
             renderItem={({ item }) => <_ObavijestCard obavijest={item.item} t={t} />}
           />
-        );
-      }}
+        )
+      }
     />
   );
 }
@@ -136,7 +145,6 @@ const _ObavijestCard = memo(function ObavijestCard({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
   leading: { alignSelf: 'center' },
   title: { fontWeight: '700', color: colors.primary },

@@ -1,8 +1,9 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card, Chip } from 'react-native-paper';
 
 import type { Natjecanje } from '../models/Natjecanje';
+import { usePageTitle } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { colors, fontSizes, parseColor, radius, spacing } from '../theme';
@@ -10,7 +11,9 @@ import { formatHrDate, NO_DATE } from '../utils/dateTime';
 import { compareCodeUnits } from '../utils/text';
 import { FilterChips } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
-import { ListScreen, placeKey, placesOf, useListFetch, type Placed } from '../views/listScreen';
+import { ListScreen } from '../views/listScreen';
+import { placeKey, placesOf, type Placed } from '../views/placed';
+import { useListFetch } from '../views/useListFetch';
 
 const ALL = 'all';
 
@@ -22,20 +25,25 @@ const OTVORENE_PRIJAVE = 'otvorene_prijave';
 /** The federation's competition calendar, narrowed by start year and by status. */
 export function KalendarScreen() {
   const { t } = useLocale();
-  const fetched = useListFetch((api) => api.fetchKalendar());
+  const title = usePageTitle('Kalendar');
   // The filters live as long as the tab does: a refresh or a new language keeps them.
   const [yearFilter, setYearFilter] = useState(ALL);
   const [statusFilter, setStatusFilter] = useState(ALL);
-  const natjecanja = fetched.data ?? NONE;
-  const chips = useMemo(() => _filterChoices(natjecanja), [natjecanja]);
-  const filtered = useMemo(
-    () => _filterNatjecanja(natjecanja, chips.groups, yearFilter, statusFilter),
-    [natjecanja, chips, yearFilter, statusFilter],
+  const derive = useCallback(
+    (natjecanja: readonly Natjecanje[]) => {
+      const chips = _filterChoices(natjecanja);
+      return {
+        chips,
+        filtered: _filterNatjecanja(natjecanja, chips.groups, yearFilter, statusFilter),
+      };
+    },
+    [yearFilter, statusFilter],
   );
+  const fetched = useListFetch((api) => api.fetchKalendar(), derive);
 
   return (
     <ListScreen
-      title={t('Kalendar natjecanja', 'Competition calendar')}
+      title={title}
       fetched={fetched}
       empty={{
         title: t('Nema natjecanja', 'No competitions'),
@@ -45,7 +53,7 @@ export function KalendarScreen() {
         'Za odabrane filtere nema natjecanja.',
         'No competitions for the selected filters.',
       )}
-      header={() => (
+      header={({ chips }) => (
         <>
           <FilterChips
             options={[
@@ -65,7 +73,7 @@ export function KalendarScreen() {
           />
         </>
       )}
-      list={(_result, listProps) =>
+      list={({ filtered }, listProps) =>
         filtered.length === 0 ? null : (
           <FlatList
             {...listProps}
@@ -85,8 +93,6 @@ export function KalendarScreen() {
     />
   );
 }
-
-const NONE: readonly Natjecanje[] = [];
 
 /** Years in which competitions start, newest first. */
 function _startYears(natjecanja: readonly Natjecanje[]): number[] {
@@ -233,7 +239,6 @@ function _InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { padding: spacing.md },
   card: { marginBottom: spacing.md, backgroundColor: colors.surface },
   // On a narrow screen or with large text the status chip moves below the

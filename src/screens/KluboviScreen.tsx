@@ -1,16 +1,17 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import type { Klub } from '../models/Klub';
-import { usePushPage } from '../navigation';
+import { usePageTitle, usePushPage } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
 import { colors, spacing } from '../theme';
 import { searchForm } from '../utils/text';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
-import { ListScreen, useListFetch, type ScrollingListProps } from '../views/listScreen';
+import { ListScreen, type ScrollingListProps } from '../views/listScreen';
 import { DeferredSearchBox } from '../views/SearchBox';
+import { useListFetch } from '../views/useListFetch';
 
 /**
  * The federation's member clubs, in the order the membership site lists
@@ -19,13 +20,13 @@ import { DeferredSearchBox } from '../views/SearchBox';
  */
 export function KluboviScreen() {
   const { t } = useLocale();
+  const title = usePageTitle('Klubovi');
   const push = usePushPage();
-  const fetched = useListFetch((api) => api.fetchKlubovi());
   // The text whose clubs are shown; the box keeps its own copy and the list
   // follows it as soon as the phone has time.
   const [query, setQuery] = useState('');
-  const data = fetched.data;
-  const klubovi = useMemo(() => (data ? _filterKlubovi(data, query) : []), [data, query]);
+  const derive = useCallback((klubovi: readonly Klub[]) => _filterKlubovi(klubovi, query), [query]);
+  const fetched = useListFetch((api) => api.fetchKlubovi(), derive);
   const onOpen = useCallback((klub: Klub) => push('KlubDetail', { klub }), [push]);
   const renderTile = useCallback<ListRenderItem<Klub>>(
     ({ item }) => <_KlubTile klub={item} onOpen={onOpen} />,
@@ -33,7 +34,7 @@ export function KluboviScreen() {
   );
   return (
     <ListScreen
-      title={t('Klubovi', 'Clubs')}
+      title={title}
       fetched={fetched}
       noMatches={t('Nema klubova za zadanu pretragu.', 'No clubs match your search.')}
       header={() => (
@@ -43,7 +44,7 @@ export function KluboviScreen() {
           placeholder={t('Pretraži klubove ili mjesto...', 'Search clubs or city...')}
         />
       )}
-      list={(_result, listProps) =>
+      list={(klubovi, listProps) =>
         klubovi.length === 0 ? null : (
           <_KlubList klubovi={klubovi} renderTile={renderTile} listProps={listProps} />
         )
@@ -53,40 +54,29 @@ export function KluboviScreen() {
 }
 
 /** The clubs' list, drawn again only when the clubs shown change. */
-const _KlubList = memo(
-  function _KlubList({
-    klubovi,
-    renderTile,
-    listProps,
-  }: {
-    klubovi: readonly Klub[];
-    renderTile: ListRenderItem<Klub>;
-    listProps: ScrollingListProps;
-  }) {
-    return (
-      <FlatList
-        {...listProps}
-        testID="klubovi-list"
-        data={klubovi}
-        keyExtractor={_klubKey}
-        renderItem={renderTile}
-        ItemSeparatorComponent={_Gap}
-        contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      />
-    );
-  },
-  // The pull-to-refresh control is made anew on every draw of the page; it
-  // is the same control while it refreshes the same way.
-  (before, after) =>
-    before.klubovi === after.klubovi &&
-    before.renderTile === after.renderTile &&
-    before.listProps.style === after.listProps.style &&
-    before.listProps.contentContainerStyle === after.listProps.contentContainerStyle &&
-    before.listProps.refreshControl.props.onRefresh ===
-      after.listProps.refreshControl.props.onRefresh,
-);
+const _KlubList = memo(function _KlubList({
+  klubovi,
+  renderTile,
+  listProps,
+}: {
+  klubovi: readonly Klub[];
+  renderTile: ListRenderItem<Klub>;
+  listProps: ScrollingListProps;
+}) {
+  return (
+    <FlatList
+      {...listProps}
+      testID="klubovi-list"
+      data={klubovi}
+      keyExtractor={_klubKey}
+      renderItem={renderTile}
+      ItemSeparatorComponent={_Gap}
+      contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+});
 
 const _klubKey = (klub: Klub, index: number) => `${klub.id}:${index}`;
 
@@ -139,7 +129,6 @@ function _Gap() {
 const AVATAR_SIZE = 44;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { padding: spacing.md, flexGrow: 1 },
   gap: { height: 8 },
   card: { backgroundColor: colors.surface },

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePageTitle } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
 import { siteBaseUrl } from '../services/config';
 import { colors, fontSizes, spacing } from '../theme';
@@ -17,9 +18,10 @@ const ENTRY_FORM_URL = `${siteBaseUrl}/prijava.php`;
  */
 export function PrijaveScreen() {
   const { t } = useLocale();
+  const title = usePageTitle('Prijave');
   return (
     <View style={styles.page}>
-      <VaroAppBar title={t('Prijave na natjecanja', 'Competition entries')} />
+      <VaroAppBar title={title} />
       {/* Scrolls only when large text no longer fits; otherwise the column sits in the middle. */}
       <ScrollView contentContainerStyle={styles.centre}>
         <ContentColumn style={styles.middle}>

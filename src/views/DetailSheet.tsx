@@ -9,7 +9,7 @@ import {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
@@ -22,8 +22,8 @@ const OPENING_INDEX = 1;
  * The phone's sheet (the browser has its own, DetailSheet.web.tsx).
  * A modal sheet from the bottom edge, over the whole page. It opens at half
  * of its space, can be dragged between 30 % and 90 % of it, and closes when
- * dragged down to its smallest share, on a tap outside it, and on back (the
- * phone's back button; in the browser the Escape key and the back button).
+ * dragged down to its smallest share, on a tap outside it, and on the
+ * phone's back button.
  * Its content scrolls inside it. Mount it to open it; `onClose` runs once it
  * has gone, and the owner then unmounts it.
  */
@@ -47,7 +47,7 @@ export function DetailSheet({
     [height],
   );
   const dismiss = useCallback(() => ref.current?.dismiss(), []);
-  const leaveBackEntry = useBackCloses(dismiss);
+  useBackCloses(dismiss);
 
   useEffect(() => {
     ref.current?.present();
@@ -66,10 +66,7 @@ export function DetailSheet({
           // Resting at the smallest share means the user pushed it away.
           if (index === 0) dismiss();
         }}
-        onDismiss={() => {
-          leaveBackEntry();
-          onClose();
-        }}
+        onDismiss={onClose}
         backdropComponent={Backdrop}
         backgroundComponent={Background}
         handleComponent={Handle}
@@ -129,50 +126,18 @@ function Background({ style, pointerEvents }: BottomSheetBackgroundProps) {
 }
 
 /**
- * Lets the back action close the sheet instead of the page under it. On a
- * phone the listener registered last is asked first, so it comes before the
- * navigation's own. In the browser the sheet takes a history entry of its
- * own while it is open, so that the back button pops that entry rather than
- * the page; the returned function gives the entry back when the sheet closes
- * some other way.
+ * Lets the back action close the sheet instead of the page under it: the
+ * listener registered last is asked first, so it comes before the
+ * navigation's own.
  */
-function useBackCloses(close: () => void): () => void {
-  const ownsEntry = useRef(false);
-
+function useBackCloses(close: () => void): void {
   useEffect(() => {
-    if (Platform.OS === 'web') {
-      if (typeof window === 'undefined') return undefined;
-      // A copy of the page's own entry: the navigation sees the same page
-      // when the sheet's entry is popped.
-      window.history.pushState(window.history.state, '', window.location.href);
-      ownsEntry.current = true;
-      const onPopState = () => {
-        if (!ownsEntry.current) return;
-        ownsEntry.current = false;
-        close();
-      };
-      const onKeyDown = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') close();
-      };
-      window.addEventListener('popstate', onPopState);
-      document.addEventListener('keydown', onKeyDown);
-      return () => {
-        window.removeEventListener('popstate', onPopState);
-        document.removeEventListener('keydown', onKeyDown);
-      };
-    }
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       close();
       return true;
     });
     return () => subscription.remove();
   }, [close]);
-
-  return useCallback(() => {
-    if (Platform.OS !== 'web' || !ownsEntry.current) return;
-    ownsEntry.current = false;
-    window.history.back();
-  }, []);
 }
 
 const styles = StyleSheet.create({

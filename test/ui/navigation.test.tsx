@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MainNavigation } from '../../src/main';
 import type { VijestiFeed } from '../../src/models/Vijest';
+import type { TabName } from '../../src/pages';
 import { ApiService } from '../../src/services/ApiService';
 import type { CachedResult } from '../../src/services/CacheService';
 import { renderScreen } from './support/render';
@@ -31,7 +32,7 @@ async function renderNavigation(lang: 'hr' | 'en' = 'hr') {
   return result;
 }
 
-const tab = (name: string) => screen.getByTestId(`tab-${name}`);
+const tab = (name: TabName) => screen.getByTestId(`tab-${name}`);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { CachedResult } from '../../src/services/CacheService';
-import { useFetchState } from '../../src/views/listScreen';
+import { useFetchState } from '../../src/views/useFetchState';
 
 type Call = {
   resolve: (result: CachedResult<string>) => void;

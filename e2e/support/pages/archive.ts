@@ -10,7 +10,7 @@ const SHEET_SPACE = (PHONE_VIEWPORT.height * 9) / 16;
 /** The archive page: entries that open in a sheet over the page. */
 export class Archive extends Screen {
   async open(): Promise<void> {
-    await new MoreMenu(this.page).openFromMore('Arhiva');
+    await new MoreMenu(this.page).openPage('Arhiva');
   }
 
   sheet(): Locator {

@@ -1,10 +1,11 @@
 import type { Locator } from 'playwright-core';
 
+import { titleOf } from '../../../src/pages';
 import { Screen } from './screen';
 
 /** The calendar tab: competitions by year and status, each card opening its details. */
 export class Calendar extends Screen {
-  static readonly TITLE = 'Kalendar natjecanja';
+  static readonly TITLE = titleOf('Kalendar').hr;
 
   async open(): Promise<void> {
     await this.openTab('Kalendar');

@@ -6,7 +6,7 @@ export class Clubs extends Screen {
   static readonly HINT = 'Pretraži klubove ili mjesto...';
 
   async open(): Promise<void> {
-    await new MoreMenu(this.page).openFromMore('Klubovi');
+    await new MoreMenu(this.page).openPage('Klubovi');
   }
 
   /** The names of the mail buttons of an open club page, top to bottom. */

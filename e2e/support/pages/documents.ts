@@ -6,7 +6,7 @@ import { Screen } from './screen';
 /** The documents page: a card per category, each listing its documents. */
 export class Documents extends Screen {
   async open(): Promise<void> {
-    await new MoreMenu(this.page).openFromMore('Dokumenti');
+    await new MoreMenu(this.page).openPage('Dokumenti');
   }
 
   /** The headers of the cards shown open now. */

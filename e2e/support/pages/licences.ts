@@ -8,7 +8,7 @@ export class Licences extends Screen {
   static readonly HINT = 'Pretraži po imenu, licenci ili klubu...';
 
   async open(): Promise<void> {
-    await new MoreMenu(this.page).openFromMore('Licence');
+    await new MoreMenu(this.page).openPage('Licence');
   }
 
   search(): Locator {

@@ -1,23 +1,11 @@
+import { MORE_PAGES, titleOf, type MorePageName } from '../../../src/pages';
 import { Screen } from './screen';
 
 /** The More tab: the pages without a tab of their own, each opened above the bottom bar. */
 export class MoreMenu extends Screen {
-  static readonly ENTRIES_HR = [
-    'Klubovi',
-    'Licence',
-    'Dokumenti',
-    'Info – oglasna ploča',
-    'Arhiva',
-    'Prijave na natjecanja',
-  ];
-  static readonly ENTRIES_EN = [
-    'Clubs',
-    'Licences',
-    'Documents',
-    'Info board',
-    'Archive',
-    'Competition entries',
-  ];
+  /** The entries' labels in the menu's order, as the app's page table has them. */
+  static readonly ENTRIES_HR = MORE_PAGES.map((entry) => entry.title.hr);
+  static readonly ENTRIES_EN = MORE_PAGES.map((entry) => entry.title.en);
 
   async open(): Promise<void> {
     await this.openTab('Vise');
@@ -27,5 +15,10 @@ export class MoreMenu extends Screen {
   async openFromMore(label: string): Promise<void> {
     await this.open();
     await this.tap(label);
+  }
+
+  /** Opens the More tab and, by its entry there, the page `name` of the page table. */
+  async openPage(name: MorePageName): Promise<void> {
+    await this.openFromMore(titleOf(name).hr);
   }
 }

@@ -6,7 +6,7 @@ import { Screen } from './screen';
 /** The notice board: category chips over the notices, each opening in full. */
 export class Notices extends Screen {
   async open(): Promise<void> {
-    await new MoreMenu(this.page).openFromMore('Info – oglasna ploča');
+    await new MoreMenu(this.page).openPage('Info');
   }
 
   async choose(category: string): Promise<void> {

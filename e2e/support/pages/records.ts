@@ -1,3 +1,4 @@
+import { titleOf } from '../../../src/pages';
 import { Screen } from './screen';
 
 /** The records tab: a section per bow style, in it a section per category. */
@@ -21,7 +22,7 @@ export class Records extends Screen {
 
   async open(): Promise<void> {
     await this.openTab('Rekordi');
-    await this.sees('Rekordi');
+    await this.sees(titleOf('Rekordi').hr);
   }
 
   /** The header of the style or category `name`, as a screen reader finds it. */

@@ -1,10 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
+import type { TabName } from '../../../src/pages';
 import { visibleText } from '../app';
 
 export const OFFLINE_BANNER = /^Nema veze - podaci od \d\d\.\d\d\. \d\d:\d\d\.$/;
 
-export type Tab = 'Home' | 'Kalendar' | 'Rekordi' | 'Vise';
+/** A tab of the bottom bar, by its name in the app's page table. */
+export type Tab = TabName;
 
 /** What a person finds on every screen of the app: texts, the bars, the language button. */
 export class Screen {

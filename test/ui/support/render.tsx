@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { PAGE_NAMES } from '../../../src/pages';
 import { LocaleRoot } from '../../../src/providers/LocaleContext';
 import { LocaleProvider } from '../../../src/providers/LocaleProvider';
 import { createMemoryStore, setPreferencesStore } from '../../../src/services/preferences';
@@ -37,24 +38,13 @@ export async function renderScreen(
     pushed.push({ name: route.name, params: route.params });
     return null;
   };
-  const pages = [
-    'Main',
-    'Klubovi',
-    'Licence',
-    'Dokumenti',
-    'Info',
-    'Arhiva',
-    'Prijave',
-    'VijestDetail',
-    'KlubDetail',
-  ];
   const result = await render(
     <PaperProvider theme={theme}>
       <LocaleRoot create={() => locale}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Test">{() => ui}</Stack.Screen>
-            {pages.map((name) => (
+            {PAGE_NAMES.map((name) => (
               <Stack.Screen key={name} name={name} component={Pushed} />
             ))}
           </Stack.Navigator>

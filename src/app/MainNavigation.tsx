@@ -1,0 +1,55 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+
+import type { TabParamList } from '../navigation';
+import { TABS, type TabName } from '../pages';
+import { useLocale } from '../providers/LocaleContext';
+import { HomeScreen } from '../screens/HomeScreen';
+import { KalendarScreen } from '../screens/KalendarScreen';
+import { RekordiScreen } from '../screens/RekordiScreen';
+import { ViseScreen } from '../screens/ViseScreen';
+import { withScreenBoundary } from '../views/ErrorBoundary';
+import { TabBar } from '../views/TabBar';
+import { firstTab, laterTab, LaunchProvider } from './launch';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+// Each tab in a boundary of its own, inside the navigation: a tab that fails
+// to draw shows its error while the bottom bar and the other tabs go on.
+// Keyed by the page table's tab names; the type holds it complete.
+const TAB_SCREENS: { readonly [K in TabName]: ComponentType } = {
+  Home: firstTab(withScreenBoundary(HomeScreen)),
+  Kalendar: laterTab(withScreenBoundary(KalendarScreen)),
+  Rekordi: laterTab(withScreenBoundary(RekordiScreen)),
+  Vise: laterTab(withScreenBoundary(ViseScreen), true),
+};
+
+const TAB_ICONS = Object.fromEntries(TABS.map((tab) => [tab.name, tab.icon]));
+
+/**
+ * The four tabs of the page table. All four screens are made at launch and
+ * kept for the whole run, so the news, calendar and records start loading at
+ * once and a tab switch never reloads or forgets anything. Only the home tab
+ * draws at once; the others draw later (./launch.tsx).
+ */
+export function MainNavigation() {
+  const { t } = useLocale();
+  return (
+    <LaunchProvider>
+      <Tab.Navigator
+        backBehavior="none"
+        screenOptions={{ headerShown: false, lazy: false }}
+        tabBar={(props) => <TabBar {...props} icons={TAB_ICONS} />}
+      >
+        {TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={TAB_SCREENS[tab.name]}
+            options={{ title: t(tab.label.hr, tab.label.en) }}
+          />
+        ))}
+      </Tab.Navigator>
+    </LaunchProvider>
+  );
+}

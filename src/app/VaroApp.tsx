@@ -1,0 +1,45 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../navigation';
+import { PAGE_NAMES } from '../pages';
+import PaperDefaultIcon from '../paperDefaultIcon';
+import { navigationTheme, theme } from '../theme';
+import { GestureRoot } from '../views/GestureRoot';
+import { linking } from './linking';
+import { STACK_PAGES } from './stackPages';
+
+export const APP_TITLE = 'VARO Archery';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Paper's own few icons (the back arrow, the expand arrows) come from the
+// app's icon fonts like every other icon.
+const PAPER_SETTINGS = { icon: PaperDefaultIcon } as const;
+
+/** The application: title, theme and the page stack whose home is the main navigation. */
+export function VaroApp() {
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          <StatusBar style="light" />
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+              {PAGE_NAMES.map((name) => (
+                <Stack.Screen key={name} name={name} component={STACK_PAGES[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

@@ -1,0 +1,54 @@
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, type ComponentType } from 'react';
+
+import type { RootStackParamList } from '../navigation';
+import type { PageName } from '../pages';
+import { ArhivaScreen } from '../screens/ArhivaScreen';
+import { DokumentiScreen } from '../screens/DokumentiScreen';
+import { InfoScreen } from '../screens/InfoScreen';
+import { KlubDetailScreen } from '../screens/KlubDetailScreen';
+import { KluboviScreen } from '../screens/KluboviScreen';
+import { LicenceScreen } from '../screens/LicenceScreen';
+import { PrijaveScreen } from '../screens/PrijaveScreen';
+import { VijestDetailScreen } from '../screens/VijestDetailScreen';
+import { withScreenBoundary } from '../views/ErrorBoundary';
+import { MainNavigation } from './MainNavigation';
+
+/**
+ * The screen of every page of the stack, keyed by the page table's names;
+ * the type holds it complete. Every pushed page is in a boundary of its own,
+ * so that a page that fails to draw keeps its back arrow; the main
+ * navigation's own boundaries are per tab.
+ */
+export const STACK_PAGES: { readonly [K in PageName]: ComponentType } = {
+  Main: MainNavigation,
+  Klubovi: withScreenBoundary(KluboviScreen),
+  Licence: withScreenBoundary(LicenceScreen),
+  Dokumenti: withScreenBoundary(DokumentiScreen),
+  Info: withScreenBoundary(InfoScreen),
+  Arhiva: withScreenBoundary(ArhivaScreen),
+  Prijave: withScreenBoundary(PrijaveScreen),
+  VijestDetail: withScreenBoundary(VijestDetailPage),
+  KlubDetail: withScreenBoundary(KlubDetailPage),
+};
+
+function VijestDetailPage() {
+  const vijest = useRoute<RouteProp<RootStackParamList, 'VijestDetail'>>().params?.vijest;
+  if (!vijest || typeof vijest !== 'object') return <MissingRecord />;
+  return <VijestDetailScreen vijest={vijest} />;
+}
+
+function KlubDetailPage() {
+  const klub = useRoute<RouteProp<RootStackParamList, 'KlubDetail'>>().params?.klub;
+  if (!klub || typeof klub !== 'object') return <MissingRecord />;
+  return <KlubDetailScreen klub={klub} />;
+}
+
+// A detail page reloaded in the browser has lost its record: go back home.
+function MissingRecord() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.dispatch(StackActions.replace('Main'));
+  }, [navigation]);
+  return null;
+}

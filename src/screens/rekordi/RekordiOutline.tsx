@@ -1,0 +1,107 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { useLocale } from '../../providers/LocaleContext';
+import { spacing } from '../../theme';
+import type { ScrollingListProps } from '../../views/listScreen';
+import { categoryKey, flatten, type _Row, type Outline } from './outline';
+import { _RekordTile, _SectionHeader } from './RekordiRows';
+
+/** Open style codes, and open categories by `categoryKey`, of one loaded list. */
+type _OpenSections = {
+  grouped: Outline['grouped'];
+  styles: ReadonlySet<string>;
+  categories: ReadonlySet<string>;
+};
+
+const EMPTY: ReadonlySet<string> = new Set();
+
+const closedFor = (grouped: Outline['grouped']): _OpenSections => ({
+  grouped,
+  styles: EMPTY,
+  categories: EMPTY,
+});
+
+function toggled(set: ReadonlySet<string>, key: string): ReadonlySet<string> {
+  const next = new Set(set);
+  if (!next.delete(key)) next.add(key);
+  return next;
+}
+
+const _rowKey = (row: _Row) => row.key;
+
+/**
+ * The outline of one loaded list. The sections are flattened into one
+ * virtualised list of the visible rows: the federation keeps thousands of
+ * records, and opening a big category must only draw the rows on screen.
+ * (Private to the records screen like the tile, but without the underscore:
+ * it holds state, and the hook rules only accept capitalised component names.)
+ */
+export function RekordiOutline({
+  outline,
+  listProps,
+}: {
+  outline: Outline;
+  listProps: ScrollingListProps;
+}) {
+  const { t } = useLocale();
+  const { grouped, stilovi } = outline;
+  // Open sections belong to the list they were opened in: a new list (even
+  // one that arrives before the placeholder was ever drawn) starts with
+  // everything closed. A new language keeps them.
+  const [opened, setOpened] = useState<_OpenSections>(() => closedFor(grouped));
+  const open = opened.grouped === grouped ? opened : closedFor(grouped);
+  const rows = useMemo(
+    () => flatten(stilovi, open.styles, open.categories),
+    [stilovi, open.styles, open.categories],
+  );
+
+  const toggle = useCallback(
+    (part: 'styles' | 'categories', key: string) =>
+      setOpened((previous) => {
+        const base = previous.grouped === grouped ? previous : closedFor(grouped);
+        return { ...base, [part]: toggled(base[part], key) };
+      }),
+    [grouped],
+  );
+
+  const unmarkedStyle = t('Stil bez oznake', 'Unmarked bow style');
+  const unnamedCategory = t('Kategorija bez naziva', 'Unnamed category');
+  const renderRow = useCallback<ListRenderItem<_Row>>(
+    ({ item }) =>
+      item.kind === 'rekord' ? (
+        <_RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />
+      ) : (
+        <_SectionHeader
+          level={item.kind}
+          text={item.kind === 'stil' ? item.naziv : item.kategorija}
+          emptyLabel={item.kind === 'stil' ? unmarkedStyle : unnamedCategory}
+          open={item.open}
+          lastInCard={item.lastInCard}
+          toggleKey={item.kind === 'stil' ? item.stil : categoryKey(item.stil, item.kategorija)}
+          onToggle={toggle}
+        />
+      ),
+    [unmarkedStyle, unnamedCategory, toggle],
+  );
+
+  return (
+    <FlatList
+      {...listProps}
+      testID="rekordi-list"
+      contentContainerStyle={[listProps.contentContainerStyle, styles.listContent]}
+      data={rows}
+      keyExtractor={_rowKey}
+      renderItem={renderRow}
+      // A big category holds thousands of rows: a window of a few screens,
+      // filled in ahead in small batches while the list scrolls.
+      initialNumToRender={15}
+      maxToRenderPerBatch={15}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  listContent: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
+});

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { CachedResult } from '../services/CacheService';
+
+/** The state of a list screen's current fetch. */
+export type FetchState<T> =
+  | { readonly status: 'pending' }
+  | { readonly status: 'failed'; readonly error: unknown }
+  | { readonly status: 'done'; readonly result: CachedResult<T> };
+
+/**
+ * Holds a screen's pending result: starts `fetch` when the screen is made,
+ * and again on every `refresh`. A result that a newer refresh has replaced,
+ * or that arrives after the screen was closed, is dropped. `refresh` is the
+ * same function for the screen's whole life.
+ */
+export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
+  future: FetchState<T>;
+  refresh: () => void;
+} {
+  const [future, setFuture] = useState<FetchState<T>>(PENDING);
+  // Counts fetches; only the latest one may set the state.
+  const latest = useRef(0);
+  const fetchRef = useRef(fetch);
+  useEffect(() => {
+    fetchRef.current = fetch;
+  });
+
+  const start = useCallback(() => {
+    const mine = ++latest.current;
+    fetchRef.current().then(
+      (result) => {
+        if (latest.current === mine) setFuture({ status: 'done', result });
+      },
+      (error: unknown) => {
+        if (latest.current === mine) setFuture({ status: 'failed', error });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    const counter = latest;
+    start();
+    return () => {
+      // Closing the screen drops whatever is still on its way.
+      counter.current++;
+    };
+  }, [start]);
+
+  const refresh = useCallback(() => {
+    setFuture(PENDING);
+    start();
+  }, [start]);
+
+  return { future, refresh };
+}
+
+const PENDING = { status: 'pending' } as const;
