@@ -37,6 +37,7 @@ import { ErrorBoundary, RootErrorState, withScreenBoundary } from './views/Error
 import { GestureRoot } from './views/GestureRoot';
 import { ICON_FONT_FILLED, ICON_FONT_OUTLINED } from './views/Icon';
 import type { FilledIconName } from './views/iconGlyphs';
+import { useTabBarPosition } from './views/NavigationRail';
 import { TabBar } from './views/TabBar';
 
 export const APP_TITLE = 'VARO Archery';
@@ -185,7 +186,7 @@ export function MainNavigation() {
     <LaunchProvider>
       <Tab.Navigator
         backBehavior="none"
-        screenOptions={{ headerShown: false, lazy: false }}
+        screenOptions={{ headerShown: false, lazy: false, tabBarPosition: useTabBarPosition() }}
         tabBar={(props) => <TabBar {...props} icons={TAB_ICONS} />}
       >
         {TABS.map((tab) => (

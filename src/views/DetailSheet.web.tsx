@@ -3,8 +3,14 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
-import { colors, radius, withOpacity } from '../theme';
-import { SHEET_CONTENT_PADDING, SHEET_SHARES, SHEET_SPACE } from './sheetSizes';
+import { colors, withOpacity } from '../theme';
+import {
+  SHEET_CONTENT_PADDING,
+  SHEET_CORNER_RADIUS,
+  SHEET_MAX_WIDTH,
+  SHEET_SHARES,
+  SHEET_SPACE,
+} from './sheetSizes';
 
 const OPENING_SHARE = SHEET_SHARES[1];
 
@@ -135,12 +141,24 @@ function useBackCloses(close: () => void): () => void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: withOpacity(colors.scrim, 0.5) },
+  // The sheet stands at the bottom, over a backdrop that dims the whole page,
+  // beside a narrower sheet on a wide window too.
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: withOpacity(colors.scrim, 0.5),
+  },
   sheet: {
+    width: '100%',
+    maxWidth: SHEET_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
+    borderTopLeftRadius: SHEET_CORNER_RADIUS,
+    borderTopRightRadius: SHEET_CORNER_RADIUS,
   },
   grip: {
     alignSelf: 'center',

@@ -265,7 +265,9 @@ function ListScreenBody<T>({
   const { t } = useLocale();
   if (future.status === 'pending') {
     return (
-      <View style={[styles.fill, columnStyle]}>
+      // A view of its own (the key), not the one the list then reuses: the
+      // list's view spans the page, and would jump from the column to it.
+      <View key="pending" style={[styles.fill, columnStyle]}>
         <SkeletonList count={6} rowHeight={88} />
       </View>
     );
