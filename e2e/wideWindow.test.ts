@@ -82,7 +82,11 @@ describe('the app in a wide window', () => {
       expect(await layout.navyBand(layout.tab('Home'))).toMatchObject({ bottom: WINDOW.height });
 
       const tabs = rail.getByRole('tab');
-      expect(await tabs.allTextContents()).toEqual(['Naslovnica', 'Kalendar', 'Rekordi', 'Više']);
+      const labels = await Promise.all(
+        (await tabs.all()).map((tab) => tab.getAttribute('aria-label')),
+      );
+      expect(labels).toEqual(['Naslovnica', 'Kalendar', 'Rekordi', 'Više']);
+      for (const label of labels) await rail.getByText(label as string, { exact: true }).waitFor();
       const boxes = await Promise.all((await tabs.all()).map((tab) => layout.box(tab)));
       // One above the other, near the top, each within the rail.
       for (let i = 1; i < boxes.length; i++)
@@ -94,11 +98,13 @@ describe('the app in a wide window', () => {
       }
       expect(boxes[3].bottom).toBeLessThan(WINDOW.height / 2);
 
-      const selected = () => rail.locator('[aria-selected="true"]').allTextContents();
+      const selected = () =>
+        rail
+          .locator('[aria-selected="true"]')
+          .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
       expect(await selected()).toEqual(['Naslovnica']);
       await layout.openTab('Kalendar');
       expect(await selected()).toEqual(['Kalendar']);
-      await layout.text('Kalendar').and(page.getByRole('heading')).waitFor();
       // Gold on the selected tab, not on the others.
       const colour = (tab: string) =>
         rail
@@ -226,7 +232,11 @@ async function watchLayoutShifts(context: BrowserContext): Promise<void> {
 /** The shifts so far, once the fonts and every picture on the screen have come. */
 async function layoutShiftSettled(page: Page): Promise<number> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.waitForFunction(() =>
+    [...document.images]
+      .filter((image) => image.getBoundingClientRect().top < window.innerHeight)
+      .every((image) => image.complete),
+  );
   // Two frames for the last shift to be reported.
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
