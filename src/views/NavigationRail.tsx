@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../theme';
 import { COLUMN_WIDTH } from './ContentColumn';
@@ -11,8 +11,8 @@ import type { FilledIconName } from './iconGlyphs';
 /**
  * From this window width on (a tablet, a desktop browser: Material's medium
  * and expanded window classes) the four tabs stand in a rail at the start
- * edge instead of a bar along the bottom. A phone is narrower, even held
- * sideways in most cases, and keeps the bottom bar.
+ * edge instead of a bar along the bottom. A phone is narrower and keeps the
+ * bottom bar.
  */
 export const RAIL_MIN_WIDTH = 600;
 /** The rail's width, Material's 80. */
@@ -21,8 +21,12 @@ export const RAIL_WIDTH = 80;
 // As in the bottom bar: "Naslovnica" still fits the rail's width at 1.3 ×.
 const RAIL_LABEL_MAX_SCALE = 1.3;
 
-/** Whether a window `width` wide has the navigation rail. */
-export const hasRail = (width: number) => width >= RAIL_MIN_WIDTH;
+/**
+ * Whether a window `width` wide has the navigation rail. The browser's for
+ * now: the phone builds keep their bottom bar, on a tablet and on a phone
+ * held sideways too, until the rail has been tried on those devices.
+ */
+export const hasRail = (width: number) => Platform.OS === 'web' && width >= RAIL_MIN_WIDTH;
 
 /** Where the tab navigator puts its tab bar in this window: at the start edge with the rail. */
 export function useTabBarPosition(): 'left' | 'bottom' {
