@@ -164,37 +164,48 @@ describe('the app in a wide window', () => {
       expectWithinColumn(await layout.box(clubs.search()), WHOLE_WINDOW);
     }));
 
-  it('opens an archive entry in a centred sheet at most 640 wide with 28 px top corners', async () => {
-    const [entry] = (await siteData('/api/arhiva.php')).map((a) => text(a.naziv));
-    await inWideWindow(async (page) => {
-      const archive = new Archive(page);
-      const layout = new Layout(page);
-      await archive.open();
-      await page
-        .getByRole('button', { name: new RegExp(`^${escapeRegExp(entry)}`) })
-        .first()
-        .click();
-      const sheet = archive.sheet();
-      await sheet.waitFor();
-      const box = await layout.box(sheet);
+  it('opens an archive entry in a centred sheet at most 640 wide with 28 px top corners', () =>
+    inWideWindow(async (page) => {
+      const { box, corners, title } = await openArchiveSheet(page);
       expect(box.width).toBe(640);
       expect(Math.abs(box.left - (WINDOW.width - box.right))).toBeLessThanOrEqual(1);
-      const corners = await sheet.evaluate((el) => {
-        const style = getComputedStyle(el);
-        return [style.borderTopLeftRadius, style.borderTopRightRadius];
-      });
       expect(corners).toEqual(['28px', '28px']);
       // Its text stands inside it, not at the window's edge.
-      const title = await layout.box(page.getByRole('dialog').getByText(entry).first());
-      expect(title.left).toBeGreaterThanOrEqual(box.left);
+      expect(title.left).toBeGreaterThanOrEqual(box.left + 16);
       // The page beside the sheet is dimmed and closes it too.
       await page.mouse.click(box.left / 2, WINDOW.height - 40);
-      await archive.sheetClosed();
-    });
-  });
+      await new Archive(page).sheetClosed();
+    }));
 });
 
+/** Opens the first archive entry; where its sheet stands, its top corners and its title. */
+async function openArchiveSheet(page: Page) {
+  const [entry] = (await siteData('/api/arhiva.php')).map((a) => text(a.naziv));
+  const archive = new Archive(page);
+  const layout = new Layout(page);
+  await archive.open();
+  await page
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(entry)}`) })
+    .first()
+    .click();
+  const sheet = archive.sheet();
+  await sheet.waitFor();
+  const corners = await sheet.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.borderTopLeftRadius, style.borderTopRightRadius];
+  });
+  const title = await layout.box(page.getByRole('dialog').getByText(entry).first());
+  return { box: await layout.box(sheet), corners, title };
+}
+
 describe('the window class', () => {
+  it('keeps the phone’s sheet across a phone, with its own corners', () =>
+    withApp(async (page) => {
+      const { box, corners } = await openArchiveSheet(page);
+      expect(box).toMatchObject({ left: 0, right: PHONE_VIEWPORT.width });
+      expect(corners).toEqual(['16px', '16px']);
+    }));
+
   it.each([
     [599, 'bottom-navigation-bar', 'navigation-rail'],
     [600, 'navigation-rail', 'bottom-navigation-bar'],

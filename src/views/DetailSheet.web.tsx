@@ -3,7 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
-import { colors, withOpacity } from '../theme';
+import { colors, radius, withOpacity } from '../theme';
+import { RAIL_MIN_WIDTH } from './NavigationRail';
 import {
   SHEET_CONTENT_PADDING,
   SHEET_CORNER_RADIUS,
@@ -39,7 +40,7 @@ export function DetailSheet({
   children: ReactNode;
 }) {
   const { t } = useLocale();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   // Keeps the button at the end of the sheet clear of the phone's home indicator.
   const { bottom } = useSafeAreaInsets();
   const onCloseRef = useRef(onClose);
@@ -70,7 +71,11 @@ export function DetailSheet({
           focusable={false}
         />
         <View
-          style={[styles.sheet, { height: Math.round(height * SHEET_SPACE * OPENING_SHARE) }]}
+          style={[
+            styles.sheet,
+            width >= RAIL_MIN_WIDTH && styles.sheetWide,
+            { height: Math.round(height * SHEET_SPACE * OPENING_SHARE) },
+          ]}
           testID="detail-sheet"
         >
           <View style={styles.grip} aria-hidden />
@@ -157,6 +162,11 @@ const styles = StyleSheet.create({
     maxWidth: SHEET_MAX_WIDTH,
     alignSelf: 'center',
     backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+  },
+  // A wide window's sheet, with Material's corners; a phone's keeps the phone sheet's.
+  sheetWide: {
     borderTopLeftRadius: SHEET_CORNER_RADIUS,
     borderTopRightRadius: SHEET_CORNER_RADIUS,
   },
