@@ -32,7 +32,8 @@ async function main() {
     lan = host === '0.0.0.0' || host === '::' ? lanAddress() : host;
     if (lan === undefined) {
       console.error(
-        `HOST is ${host}, but this computer has no network address a phone could reach`,
+        `HOST is ${host}, but this computer has no address on a local network ` +
+          '(10.x, 172.16–31.x or 192.168.x) that a phone could reach',
       );
       process.exit(1);
     }

@@ -50,17 +50,18 @@ const PRIVATE_IPV4 = /^(?:10\.|192\.168\.|172\.(?:1[6-9]|2\d|3[01])\.)/;
 
 /**
  * The address a phone on the same network reaches this computer by: the first
- * private IPv4 address of a network card (a home or office network), else
- * any other external IPv4 address; undefined without a network.
+ * private IPv4 address of a network card (a home or office network);
+ * undefined without one. A public address is no local network, and the
+ * build's address check would refuse plain http to it anyway.
  */
 export function lanAddress(
   interfaces: NodeJS.Dict<NetworkInterfaceInfo[]> = networkInterfaces(),
 ): string | undefined {
-  const external = Object.values(interfaces)
+  return Object.values(interfaces)
     .flatMap((list) => list ?? [])
     .filter((entry) => entry.family === 'IPv4' && !entry.internal)
-    .map((entry) => entry.address);
-  return external.find((address) => PRIVATE_IPV4.test(address)) ?? external[0];
+    .map((entry) => entry.address)
+    .find((address) => PRIVATE_IPV4.test(address));
 }
 
 /**

@@ -127,7 +127,8 @@ describe('npm start on the local network', () => {
     // A VPN's public address is passed over for the home network's.
     [{ tun0: [card('203.0.113.7')], wlan0: [card('10.0.0.5')] }, '10.0.0.5'],
     [{ eth0: [card('172.20.3.4')] }, '172.20.3.4'],
-    [{ eth0: [card('203.0.113.7')] }, '203.0.113.7'],
+    // A public address is no local network.
+    [{ eth0: [card('203.0.113.7')] }, undefined],
     [{ lo: [card('127.0.0.1', true)] }, undefined],
   ])('reaches this computer at the address of %j: %p', (cards, address) => {
     expect(lanAddress(cards)).toBe(address);
