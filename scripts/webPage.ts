@@ -5,6 +5,8 @@
 // the build was made for, and show pictures from anywhere, since the clubs'
 // logos and the news pictures live on whatever host the federation links to.
 // Nothing of the page's address goes to those hosts or to a linked site.
+// The page also says what it is, in the national language it starts in, for
+// search results and link previews.
 import { createHash } from 'node:crypto';
 
 /**
@@ -55,11 +57,20 @@ export function contentSecurityPolicy({
   ].join('; ');
 }
 
+/** What the page is, as search results and shared links show it (the page's `lang` is hr). */
+export const PAGE_DESCRIPTION =
+  'VARO Archery, aplikacija Streličarskog saveza Velmore: vijesti, kalendar natjecanja, ' +
+  'državni rekordi, klubovi, licencirani članovi, dokumenti i obavijesti, i bez mreže.';
+
+/** The page's style before its script has run. */
+export const FIRST_FRAME_STYLE = 'body{margin:0}';
+
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
  * The exported page with both policies as the first elements of its head, so
- * that they are in force before anything else in the page loads.
+ * that they are in force before anything else in the page loads, and its
+ * description after them.
  */
 export function securePage(
   html: string,
@@ -74,7 +85,13 @@ export function securePage(
   const policy = contentSecurityPolicy({ ...addresses, scriptHashes });
   const tags =
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />\n` +
-    '    <meta name="referrer" content="no-referrer" />\n    ';
+    '    <meta name="referrer" content="no-referrer" />\n    ' +
+    (/<meta\s+name\s*=\s*["']?description/i.test(html)
+      ? ''
+      : `<meta name="description" content="${escapeAttribute(PAGE_DESCRIPTION)}" />\n    `) +
+    // The body's margin goes from the first frame: react-native-web's own
+    // reset comes with the script, and would move the whole page by 8 px then.
+    `<style id="varo-first-frame">${FIRST_FRAME_STYLE}</style>\n    `;
   const head = /<head\b[^>]*>\s*/i.exec(html);
   if (head === null) throw new Error('The exported page has no <head>');
   // After the charset, which must come first of all.

@@ -95,6 +95,12 @@ export function staticCaching(pathname: string): string {
   return /[.-][0-9a-f]{32}\.\w+$/.test(pathname) ? IMMUTABLE : REVALIDATE;
 }
 
+/**
+ * The demo server's robots.txt: the app's page may be indexed, the test
+ * switches may not.
+ */
+export const ROBOTS_TXT = 'User-agent: *\nAllow: /\nDisallow: /_control/\n';
+
 const DEMO_NOTE = 'Probni dokument demo poslužitelja Streličarskog saveza Velmore.';
 
 export function escapeHtml(text: string): string {

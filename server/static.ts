@@ -5,7 +5,7 @@ import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { REVALIDATE, sendCacheable, staticCaching } from './files';
+import { REVALIDATE, ROBOTS_TXT, sendCacheable, staticCaching } from './files';
 import { sendText } from './respond';
 
 const STATIC_TYPES: Record<string, string> = {
@@ -53,6 +53,16 @@ export async function serveStatic(
   if (stat?.isFile()) {
     const type = STATIC_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     sendCacheable(req, res, type, await fs.readFile(target), staticCaching(pathname));
+    return;
+  }
+  if (decoded === '/robots.txt') {
+    sendCacheable(req, res, STATIC_TYPES['.txt'], Buffer.from(ROBOTS_TXT, 'utf8'), REVALIDATE);
+    return;
+  }
+  // A missing file (a name with an extension) is missing, not the app's
+  // page: a crawler or a stale link learns it does not exist.
+  if (path.posix.extname(decoded) !== '') {
+    sendText(res, 404, 'Not found');
     return;
   }
   // Every other path is a screen of the single-page app: the app's own router

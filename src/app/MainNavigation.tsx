@@ -9,6 +9,7 @@ import { KalendarScreen } from '../screens/KalendarScreen';
 import { RekordiScreen } from '../screens/RekordiScreen';
 import { ViseScreen } from '../screens/ViseScreen';
 import { withScreenBoundary } from '../views/ErrorBoundary';
+import { useTabBarPosition } from '../views/NavigationRail';
 import { TabBar } from '../views/TabBar';
 import { firstTab, laterTab, LaunchProvider } from './launch';
 
@@ -38,7 +39,7 @@ export function MainNavigation() {
     <LaunchProvider>
       <Tab.Navigator
         backBehavior="none"
-        screenOptions={{ headerShown: false, lazy: false }}
+        screenOptions={{ headerShown: false, lazy: false, tabBarPosition: useTabBarPosition() }}
         tabBar={(props) => <TabBar {...props} icons={TAB_ICONS} />}
       >
         {TABS.map((tab) => (

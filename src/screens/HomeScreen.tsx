@@ -94,6 +94,7 @@ function _FeaturedVijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () 
               uri={vijest.image}
               style={styles.fill}
               failedStyle={styles.featuredFailed}
+              eager
             />
           )}
           <LinearGradient

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 // The app's only door to the system's URL handling. Addresses come from the
 // federation's servers, so only the schemes the app means to open are handed
@@ -6,9 +6,14 @@ import { Linking } from 'react-native';
 // app's own page.
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 
-export function isOpenableUrl(address: string): boolean {
+function schemeOf(address: string): string | undefined {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address.trim());
-  return match !== null && ALLOWED_SCHEMES.has(match[1].toLowerCase() + ':');
+  return match === null ? undefined : match[1].toLowerCase() + ':';
+}
+
+export function isOpenableUrl(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && ALLOWED_SCHEMES.has(scheme);
 }
 
 /**
@@ -18,6 +23,14 @@ export function isOpenableUrl(address: string): boolean {
  */
 export function openExternal(address: string): void {
   if (!isOpenableUrl(address)) return;
+  if (Platform.OS === 'web' && schemeOf(address) === 'mailto:') {
+    // A browser hands a mail address to the mail app when the page itself goes
+    // there; the page stays. Opened as a new window it would first leave an
+    // empty tab behind. Web pages and documents still open in a tab of their
+    // own, without a handle back to the app (noopener).
+    window.location.assign(address.trim());
+    return;
+  }
   // Nobody waits for the outcome: an address no app can open simply does nothing.
   Linking.openURL(address).catch(() => undefined);
 }

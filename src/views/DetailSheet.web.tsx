@@ -4,7 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
 import { colors, radius, withOpacity } from '../theme';
-import { SHEET_CONTENT_PADDING, SHEET_SHARES, SHEET_SPACE } from './sheetSizes';
+import { RAIL_MIN_WIDTH } from './NavigationRail';
+import {
+  SHEET_CONTENT_PADDING,
+  SHEET_CORNER_RADIUS,
+  SHEET_MAX_WIDTH,
+  SHEET_SHARES,
+  SHEET_SPACE,
+} from './sheetSizes';
 
 const OPENING_SHARE = SHEET_SHARES[1];
 
@@ -33,7 +40,7 @@ export function DetailSheet({
   children: ReactNode;
 }) {
   const { t } = useLocale();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   // Keeps the button at the end of the sheet clear of the phone's home indicator.
   const { bottom } = useSafeAreaInsets();
   const onCloseRef = useRef(onClose);
@@ -64,7 +71,11 @@ export function DetailSheet({
           focusable={false}
         />
         <View
-          style={[styles.sheet, { height: Math.round(height * SHEET_SPACE * OPENING_SHARE) }]}
+          style={[
+            styles.sheet,
+            width >= RAIL_MIN_WIDTH && styles.sheetWide,
+            { height: Math.round(height * SHEET_SPACE * OPENING_SHARE) },
+          ]}
           testID="detail-sheet"
         >
           <View style={styles.grip} aria-hidden />
@@ -135,12 +146,29 @@ function useBackCloses(close: () => void): () => void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: withOpacity(colors.scrim, 0.5) },
+  // The sheet stands at the bottom, over a backdrop that dims the whole page,
+  // beside a narrower sheet on a wide window too.
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: withOpacity(colors.scrim, 0.5),
+  },
   sheet: {
+    width: '100%',
+    maxWidth: SHEET_MAX_WIDTH,
+    alignSelf: 'center',
     backgroundColor: colors.surface,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
+  },
+  // A wide window's sheet, with Material's corners; a phone's keeps the phone sheet's.
+  sheetWide: {
+    borderTopLeftRadius: SHEET_CORNER_RADIUS,
+    borderTopRightRadius: SHEET_CORNER_RADIUS,
   },
   grip: {
     alignSelf: 'center',

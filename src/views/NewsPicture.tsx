@@ -6,16 +6,20 @@ import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-nat
  * A news picture filling `style`, from the phone's disk cache when it was seen
  * before. Nothing shows while it loads; a picture that cannot be had (a bad
  * or empty address, no network and not cached) leaves a plain block drawn
- * with `failedStyle`.
+ * with `failedStyle`. The first picture on the screen (`eager`) is fetched at
+ * once and before the others, as the largest thing the screen draws; the
+ * rest wait until they come near the screen.
  */
 export function NewsPicture({
   uri,
   style,
   failedStyle,
+  eager = false,
 }: {
   uri: string;
   style: StyleProp<ViewStyle & ImageStyle>;
   failedStyle: StyleProp<ViewStyle>;
+  eager?: boolean;
 }) {
   // Remembered with its address, so a row that shows another item tries again.
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
@@ -27,6 +31,8 @@ export function NewsPicture({
       source={{ uri }}
       contentFit="cover"
       cachePolicy="disk"
+      priority={eager ? 'high' : 'normal'}
+      loading={eager ? 'eager' : undefined}
       style={style}
       onError={() => setFailedUri(uri)}
       accessible={false}

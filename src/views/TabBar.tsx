@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes, spacing } from '../theme';
 import { Icon } from './Icon';
 import type { FilledIconName } from './iconGlyphs';
+import { NavigationRail, useTabBarPosition } from './NavigationRail';
 
 /**
  * How far the tab labels follow the phone's text size. Four labels share a
@@ -26,6 +27,9 @@ export function TabBar({
   insets,
   icons,
 }: BottomTabBarProps & { icons: Readonly<Record<string, FilledIconName>> }) {
+  // A wide window has the tabs in a rail at the start edge instead.
+  const rail = useTabBarPosition() === 'left';
+  if (rail) return <NavigationRail {...{ state, descriptors, navigation, insets, icons }} />;
   return (
     <View
       testID="bottom-navigation-bar"

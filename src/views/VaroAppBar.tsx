@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
 import { colors, fontSizes, spacing, withOpacity } from '../theme';
+import { useColumnInset } from './NavigationRail';
 
 export const APP_BAR_HEIGHT = 56;
 const TITLE_SIZE = fontSizes.display;
@@ -25,7 +26,11 @@ export function VaroAppBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   const label = switchTo === 'en' ? 'EN' : 'HR';
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={insets.top} elevated={false}>
+    <Appbar.Header
+      style={[styles.bar, inColumn(useColumnInset())]}
+      statusBarHeight={insets.top}
+      elevated={false}
+    >
       {back ? <BackArrow onPress={back} /> : null}
       <FitTitle text={title} afterBackArrow={back !== undefined} />
       <Pressable
@@ -53,12 +58,21 @@ export function PlainAppBar({ title }: { title: string }) {
   const back = useBackNavigation();
   const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header style={styles.bar} statusBarHeight={insets.top} elevated={false}>
+    <Appbar.Header
+      style={[styles.bar, inColumn(useColumnInset())]}
+      statusBarHeight={insets.top}
+      elevated={false}
+    >
       {back ? <BackArrow onPress={back} /> : null}
       <FitTitle text={title} afterBackArrow={back !== undefined} />
     </Appbar.Header>
   );
 }
+
+// On a wide window the bar's title and buttons stand over the content column.
+const inColumn = (inset: number) => ({ paddingHorizontal: BAR_PADDING + inset });
+// Paper's own padding at the bar's ends.
+const BAR_PADDING = 4;
 
 /** How to leave the page, for pages pushed above the navigation; undefined on the tabs. */
 function useBackNavigation(): (() => void) | undefined {

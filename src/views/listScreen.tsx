@@ -130,7 +130,9 @@ function ListScreenBody<T, D>({
   const { t } = useLocale();
   if (state.status === 'pending') {
     return (
-      <View style={[styles.fill, columnStyle]}>
+      // A view of its own (the key), not the one the list then reuses: the
+      // list's view spans the page, and would jump from the column to it.
+      <View key="pending" style={[styles.fill, columnStyle]}>
         <SkeletonList count={6} rowHeight={88} />
       </View>
     );

@@ -6,3 +6,9 @@ export const SHEET_SPACE = 9 / 16;
 export const SHEET_SHARES = [0.3, 0.5, 0.9] as const;
 /** Room around the sheet's content. */
 export const SHEET_CONTENT_PADDING = 20;
+/**
+ * The browser's sheet on a wide window: at most Material's 640 wide, in the
+ * middle, with its 28 px top corners.
+ */
+export const SHEET_MAX_WIDTH = 640;
+export const SHEET_CORNER_RADIUS = 28;

@@ -779,8 +779,8 @@ describe('web app and CORS', () => {
     ['/..%2fsecret.txt', 403],
     ['/%2e%2e/secret.txt', 403],
     ['/_expo/..%2f..%2f..%2fsecret.txt', 403],
-    // A backslash is an ordinary file name character here: an unknown screen.
-    ['/..%5Csecret.txt', 200],
+    // A backslash is an ordinary file name character here: a file that is not there.
+    ['/..%5Csecret.txt', 404],
   ])('never serves a file outside the app folder for %s', async (route, status) => {
     const answer = await get(route);
     expect(answer.status).toBe(status);

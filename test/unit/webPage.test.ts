@@ -1,6 +1,11 @@
 import { createHash } from 'node:crypto';
 
-import { baseUrlSource, contentSecurityPolicy, securePage } from '../../scripts/webPage';
+import {
+  baseUrlSource,
+  contentSecurityPolicy,
+  PAGE_DESCRIPTION,
+  securePage,
+} from '../../scripts/webPage';
 
 const ADDRESSES = {
   siteBaseUrl: 'https://savez.example.hr/site',
@@ -75,6 +80,18 @@ describe('the exported page', () => {
     const hash = createHash('sha256').update(inline).digest('base64');
     const content = /Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
     expect(directives(content).get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+  });
+
+  it('describes itself once, in the national language, after the policies', () => {
+    const html = securePage(page('    <title>VARO</title>\n'), ADDRESSES);
+    const descriptions = [...html.matchAll(/<meta name="description" content="([^"]*)" \/>/g)];
+    expect(descriptions.map((match) => match[1])).toEqual([PAGE_DESCRIPTION]);
+    expect(PAGE_DESCRIPTION).toMatch(/Streličarskog saveza Velmore: vijesti, kalendar natjecanja/);
+    expect(html.indexOf('name="referrer"')).toBeLessThan(descriptions[0].index);
+    expect(html).toContain('<style id="varo-first-frame">body{margin:0}</style>');
+    // A page that already has one keeps its own.
+    const own = securePage(page('    <meta name="description" content="Vlastiti" />\n'), ADDRESSES);
+    expect(own.match(/name="description"/g)).toHaveLength(1);
   });
 
   it('refuses a page that already has a policy of its own', () => {
