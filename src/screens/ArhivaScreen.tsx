@@ -8,8 +8,8 @@ import { colors, fontSizes, spacing } from '../theme';
 import { DetailSheet } from '../views/DetailSheet';
 import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
-import { OpenLinkButton } from '../views/OpenLinkButton';
 import { ListScreen, placeKey, placesOf, useListFetch } from '../views/listScreen';
+import { OpenLinkButton } from '../views/OpenLinkButton';
 
 // The kinds of archived content the site files, with the label of their chip.
 const TYPE_CHIPS = [
@@ -139,7 +139,6 @@ function _podnaslov(stavka: ArhivaStavka): string {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
   card: { backgroundColor: colors.surface, marginBottom: spacing.sm },
   cardTitle: { fontWeight: '600', color: colors.text },

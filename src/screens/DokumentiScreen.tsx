@@ -121,7 +121,6 @@ function _tipIcon(tip: string): IconName {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { padding: spacing.md },
   cardHeader: { paddingVertical: 14 },
   categoryTitle: { fontWeight: '700', color: colors.primary },

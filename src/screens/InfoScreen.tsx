@@ -136,7 +136,6 @@ const _ObavijestCard = memo(function ObavijestCard({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
   leading: { alignSelf: 'center' },
   title: { fontWeight: '700', color: colors.primary },

@@ -233,7 +233,6 @@ function _InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { padding: spacing.md },
   card: { marginBottom: spacing.md, backgroundColor: colors.surface },
   // On a narrow screen or with large text the status chip moves below the

@@ -139,7 +139,6 @@ function _Gap() {
 const AVATAR_SIZE = 44;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { padding: spacing.md, flexGrow: 1 },
   gap: { height: 8 },
   card: { backgroundColor: colors.surface },

@@ -3,6 +3,12 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import type { Clan } from '../models/Clan';
 import type { Klub } from '../models/Klub';
+import {
+  deriveLicenceGroups,
+  prepareLicences,
+  type LicenceGroup,
+  type LicenceGroups,
+} from '../models/licenceGroups';
 import { useLocale } from '../providers/LocaleContext';
 import type { ApiService } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
@@ -11,12 +17,6 @@ import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
 import { ListScreen, useListFetch, type ScrollingListProps } from '../views/listScreen';
 import { DeferredSearchBox } from '../views/SearchBox';
-import {
-  deriveLicenceGroups,
-  prepareLicences,
-  type LicenceGroup,
-  type LicenceGroups,
-} from '../models/licenceGroups';
 
 /** The members and the clubs that name their groups, loaded together. */
 export interface LicenceData {
@@ -306,7 +306,6 @@ const CLUB_AVATAR_SIZE = 44;
 const MEMBER_AVATAR_RADIUS = 16;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   countLine: {
     marginHorizontal: spacing.lg,
     marginTop: spacing.sm,

@@ -286,7 +286,6 @@ const _RekordTile = memo(function _RekordTile({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   listContent: { paddingHorizontal: spacing.md, paddingTop: spacing.md },
   // A style's card is drawn by its rows together: each row paints its slice
   // of the card, the header rounds the top and the last row the bottom.
