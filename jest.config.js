@@ -8,6 +8,9 @@ const nodeTransformIgnore = ['/node_modules/(?!expo/virtual/)'];
 // A hang guard, not a speed check: the property tests draw whole screens many
 // times, and on a busy machine that takes longer than jest's 5 s default.
 const testTimeout = 30_000;
+// A test that prints an error or a warning fails (see the file); the
+// component suite checks that after it has closed the test's screen.
+const failOnConsole = '<rootDir>/jest.setup.console.js';
 
 module.exports = {
   testTimeout,
@@ -18,11 +21,13 @@ module.exports = {
       transform: nodeTransform,
       transformIgnorePatterns: nodeTransformIgnore,
       testMatch: ['<rootDir>/test/unit/**/*.test.ts'],
+      setupFilesAfterEnv: [failOnConsole],
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.afterEnv.js'],
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom|react-native-paper)',

@@ -22,14 +22,7 @@ function stubFetches() {
   };
 }
 
-async function renderNavigation(lang: 'hr' | 'en' = 'hr') {
-  const result = await renderScreen(<MainNavigation />, { lang });
-  // The bar ignores presses until it knows its size.
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-  });
-  return result;
-}
+const renderNavigation = (lang: 'hr' | 'en' = 'hr') => renderScreen(<MainNavigation />, { lang });
 
 const tab = (name: string) => screen.getByTestId(`tab-${name}`);
 
