@@ -18,7 +18,7 @@ jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 // the stand-in reports the release that is installed.
 {
   const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
-  // Read once and kept: the version is a field of the constants object.
+  // Platform reads the constants once and keeps the object it got.
   require('react-native').Platform.constants.reactNativeVersion = {
     major,
     minor,
