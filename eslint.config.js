@@ -68,12 +68,14 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      // Type-only imports are left out (they vanish from the bundle); a
-      // require() counts, as it runs as surely as an import.
+      // A cycle of modules that load each other as they start. Type-only
+      // imports vanish from the bundle and are left out; a require() at the
+      // top of a module counts, one inside a function (loaded when called) not.
       'import/no-cycle': ['error', { commonjs: true, ignoreExternal: true }],
       'react-native/no-unused-styles': 'error',
-      // Packages first, then the app's own modules, each group in the order of
-      // its paths; type imports stand with the others from the same place.
+      // Node's modules, the packages, then the app's own, a blank line between
+      // the groups and each in the order of its paths; type imports stand with
+      // the others from the same place.
       'import/order': [
         'error',
         {
