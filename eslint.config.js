@@ -1,9 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const reactNative = require('eslint-plugin-react-native');
 
 // The parts of the app that draw or arrange the screens; nothing below them may reach up to them.
-const SCREEN_LAYERS = ['./src/screens', './src/navigation.ts', './src/main.tsx'];
+// The app root, and the folder it may be split into.
+const APP_ROOT = ['./src/main.tsx', './src/app'];
+const SCREEN_LAYERS = ['./src/screens', './src/navigation.ts', './src/pages.ts', ...APP_ROOT];
 const UI_LAYERS = [...SCREEN_LAYERS, './src/views', './src/providers', './src/theme.ts'];
 
 const LAYER_ZONES = [
@@ -21,6 +24,13 @@ const LAYER_ZONES = [
     target: './src/views',
     from: SCREEN_LAYERS,
     message: 'Views are shared by the screens and must not import them.',
+  },
+  {
+    // A screen may use src/navigation.ts (the page names and usePushPage), but
+    // never the root that draws it: that import is a cycle through every screen.
+    target: './src/screens',
+    from: APP_ROOT,
+    message: 'Screens are drawn by the app root and must not import it; use src/navigation.ts and src/pages.ts.',
   },
   {
     target: './src/models',
@@ -54,9 +64,29 @@ module.exports = defineConfig([
     ],
   },
   {
+    plugins: { 'react-native': reactNative },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // A cycle of modules that load each other as they start. Type-only
+      // imports vanish from the bundle and are left out; a require() at the
+      // top of a module counts, one inside a function (loaded when called) not.
+      'import/no-cycle': ['error', { commonjs: true, ignoreExternal: true }],
+      'react-native/no-unused-styles': 'error',
+      // Node's modules, the packages, then the app's own, a blank line between
+      // the groups and each in the order of its paths; type imports stand with
+      // the others from the same place.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          // The folders above first, then this folder's files, with no line between.
+          pathGroups: [{ pattern: './**', group: 'sibling', position: 'after' }],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

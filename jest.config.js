@@ -1,5 +1,5 @@
-// Three suites: plain Node for the data layer and the demo server (real sockets,
-// real fetch), jest-expo for views and screens, and the browser suite that drives
+// Four suites: plain Node for the data layer and the demo server (real sockets,
+// real fetch), jest-expo for views and screens on iOS and on Android, and the browser suite that drives
 // Chromium against the exported web build.
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 // Expo's babel preset turns `process.env.EXPO_PUBLIC_*` reads into an import
@@ -12,6 +12,9 @@ const testTimeout = 30_000;
 const uiTransformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom|react-native-paper)',
 ];
+// A test that prints an error or a warning fails (see the file); the
+// component suite checks that after it has closed the test's screen.
+const failOnConsole = '<rootDir>/jest.setup.console.js';
 
 module.exports = {
   testTimeout,
@@ -22,11 +25,13 @@ module.exports = {
       transform: nodeTransform,
       transformIgnorePatterns: nodeTransformIgnore,
       testMatch: ['<rootDir>/test/unit/**/*.test.ts'],
+      setupFilesAfterEnv: [failOnConsole],
     },
     {
       displayName: 'ui',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.afterEnv.js'],
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       transformIgnorePatterns: uiTransformIgnore,
     },
@@ -36,6 +41,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.ui.js', '<rootDir>/jest.setup.android.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.afterEnv.js'],
       testMatch: ['<rootDir>/test/ui/**/*.test.tsx'],
       transformIgnorePatterns: uiTransformIgnore,
     },

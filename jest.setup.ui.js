@@ -11,15 +11,18 @@ jest.mock(
 );
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 
-// Paper animates card shadows, and the test renderer's native-animation check
-// reports that for every card drawn: noise that would bury real failures.
-const reportError = console.error;
-console.error = (...args) => {
-  if (
-    typeof args[0] === 'string' &&
-    args[0].includes('is not supported by native animated module')
-  ) {
-    return;
-  }
-  reportError(...args);
-};
+// The stand-in native modules call React Native "1000.0.0". Paper's chips
+// choose how to animate their shadow on a press by the minor version: taking
+// 0 for an old release, they drive the shadow natively, which React Native
+// refuses on the console, while the phone, on this release, never does. So
+// the stand-in reports the release that is installed.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  // Platform reads the constants once and keeps the object it got.
+  require('react-native').Platform.constants.reactNativeVersion = {
+    major,
+    minor,
+    patch,
+    prerelease: undefined,
+  };
+}

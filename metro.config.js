@@ -1,6 +1,7 @@
 // Bundler settings: Expo's defaults, with Paper's default icon module
 // replaced by src/paperDefaultIcon.tsx (see there why).
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

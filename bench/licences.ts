@@ -7,11 +7,11 @@
 //   npx tsx bench/licences.ts
 import { performance } from 'node:perf_hooks';
 
+import { generateDemoData } from '../server/data';
 import { Clan } from '../src/models/Clan';
 import { Klub } from '../src/models/Klub';
 import { deriveLicenceGroups, prepareLicences } from '../src/models/licenceGroups';
 import type { JsonObject } from '../src/utils/json';
-import { generateDemoData } from '../server/data';
 
 const MEMBERS = 20_000;
 const WARM_UP = 200;

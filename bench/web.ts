@@ -16,8 +16,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
-import { startDemoServer, type DemoServer } from '../server/app';
 import { WEB_BUNDLE_SETTINGS } from '../scripts/exportWeb';
+import { startDemoServer, type DemoServer } from '../server/app';
 
 const root = path.resolve(__dirname, '..');
 const QUICK = process.argv.includes('--quick');

@@ -7,7 +7,6 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { findChromium, PHONE_VIEWPORT } from './support/browser';
 import {
   closeBrowser,
   getBrowser,
@@ -17,6 +16,7 @@ import {
   resetServer,
   withApp,
 } from './support/app';
+import { findChromium, PHONE_VIEWPORT } from './support/browser';
 import {
   Archive,
   Calendar,

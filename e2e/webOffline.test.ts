@@ -11,8 +11,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startDemoServer, type DemoServer } from '../server/app';
 import { addServiceWorker, exportWeb, stampBuild } from '../scripts/exportWeb';
+import { startDemoServer, type DemoServer } from '../server/app';
 import { closeBrowser, inBrowser } from './support/app';
 import { readData } from './support/data';
 import { MoreMenu, Screen, type Tab } from './support/pages';

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT } from './support/browser';
 import { closeBrowser, inBrowser, openApp, resetServer, withApp } from './support/app';
+import { PHONE_VIEWPORT } from './support/browser';
 import { siteData, text } from './support/data';
 import { Archive, Clubs, MoreMenu, NewsFeed } from './support/pages';
 import { Layout, type Box } from './support/pages/layout';

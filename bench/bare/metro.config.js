@@ -1,6 +1,7 @@
 // The bare comparison app lives inside the app's repository and takes every
 // package from the app's own node_modules, so both builds use the same lockfile.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const repoRoot = path.resolve(__dirname, '../..');

@@ -6,8 +6,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startDemoServer } from '../../server/app';
 import { exportWeb } from '../../scripts/exportWeb';
+import { startDemoServer } from '../../server/app';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -5,9 +5,9 @@
 // out once per loaded list (`prepareLicences`) and each keystroke only runs
 // `deriveLicenceGroups` over that.
 
+import { compareCodeUnits, searchForm } from '../utils/text';
 import type { Clan } from './Clan';
 import type { Klub } from './Klub';
-import { compareCodeUnits, searchForm } from '../utils/text';
 
 /** One club's card: its members that passed the search, in list order. */
 export interface LicenceGroup {

@@ -9,8 +9,8 @@ import { colors, fontSizes, spacing } from '../theme';
 import { DetailSheet } from '../views/DetailSheet';
 import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
-import { OpenLinkButton } from '../views/OpenLinkButton';
 import { ListScreen } from '../views/listScreen';
+import { OpenLinkButton } from '../views/OpenLinkButton';
 import { placeKey, placesOf } from '../views/placed';
 import { useListFetch } from '../views/useListFetch';
 

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import type { ApiService } from '../services/ApiService';
-import type { CachedResult } from '../services/CacheService';
 import { usePageTitle } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
+import type { ApiService } from '../services/ApiService';
+import type { CachedResult } from '../services/CacheService';
 import { ListScreen } from '../views/listScreen';
 import { useListFetch } from '../views/useListFetch';
 import { groupRekordi, outlineOf, type Grouped } from './rekordi/outline';

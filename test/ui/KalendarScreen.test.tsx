@@ -2,10 +2,10 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { Natjecanje } from '../../src/models/Natjecanje';
 import { KalendarScreen } from '../../src/screens/KalendarScreen';
-import { parseColor } from '../../src/theme';
 import type { CachedResult } from '../../src/services/CacheService';
 import { siteBaseUrl } from '../../src/services/config';
 import * as linkOpener from '../../src/services/linkOpener';
+import { parseColor } from '../../src/theme';
 import { formatHrDate, parseDateTime } from '../../src/utils/dateTime';
 import type { JsonObject } from '../../src/utils/json';
 import { renderScreen, textOf } from './support/render';

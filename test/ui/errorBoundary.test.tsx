@@ -47,9 +47,6 @@ describe('a screen that fails to draw', () => {
     jest.spyOn(ApiService.prototype, 'fetchKalendar').mockResolvedValue(done([]));
     jest.spyOn(ApiService.prototype, 'fetchRekordi').mockResolvedValue(done([]));
     await renderScreen(<MainNavigation />);
-    await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-    });
 
     expect(await screen.findByText('Neočekivan oblik vijesti')).toBeOnTheScreen();
     expect(screen.getAllByText('Greška pri prikazu').length).toBeGreaterThan(0);
@@ -84,9 +81,6 @@ describe('a pushed page that fails to draw', () => {
         <VaroApp />
       </LocaleRoot>,
     );
-    await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-    });
     await fireEvent.press(tab('Vise'));
     await fireEvent.press(await screen.findByText('Licence'));
     expect(await screen.findByText('Neočekivan popis članova')).toBeOnTheScreen();

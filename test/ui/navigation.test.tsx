@@ -23,14 +23,7 @@ function stubFetches() {
   };
 }
 
-async function renderNavigation(lang: 'hr' | 'en' = 'hr') {
-  const result = await renderScreen(<MainNavigation />, { lang });
-  // The bar ignores presses until it knows its size.
-  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } },
-  });
-  return result;
-}
+const renderNavigation = (lang: 'hr' | 'en' = 'hr') => renderScreen(<MainNavigation />, { lang });
 
 const tab = (name: TabName) => screen.getByTestId(`tab-${name}`);
 

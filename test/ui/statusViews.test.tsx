@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { ErrorState } from '../../src/views/ErrorState';
 import { OfflineBanner } from '../../src/views/OfflineBanner';
@@ -67,6 +68,72 @@ describe('SkeletonList', () => {
     // Nothing in the tree can be scrolled, so nothing can be pulled to start a second fetch.
     expect(hostTypes(screen.container)).not.toContain('RCTScrollView');
   });
+
+  describe('with the reduce-motion setting', () => {
+    // Whether the sweep runs: a loop started and not stopped, and the
+    // highlight drawn over the shapes.
+    async function drawSkeleton(reduceMotion: boolean) {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
+      let changeSetting: (value: boolean) => void = () => undefined;
+      jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+        _event: string,
+        handler: (value: boolean) => void,
+      ) => {
+        changeSetting = handler;
+        return { remove: () => undefined };
+      }) as unknown as typeof AccessibilityInfo.addEventListener);
+      const loops: { running: boolean }[] = [];
+      const loop = Animated.loop;
+      jest.spyOn(Animated, 'loop').mockImplementation((...args) => {
+        const animation = loop(...args);
+        const state = { running: false };
+        loops.push(state);
+        return {
+          ...animation,
+          start: () => {
+            state.running = true;
+            animation.start();
+          },
+          stop: () => {
+            state.running = false;
+            animation.stop();
+          },
+        };
+      });
+      await renderScreen(<SkeletonList count={3} rowHeight={88} />);
+      // The sweep is as wide as the list, so it starts once the list knows its width.
+      await fireEvent(screen.getByTestId('skeleton-list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+      });
+      const sweeping = () => ({
+        running: loops.some((state) => state.running),
+        // Four shapes in each of the three rows.
+        highlighted: gradientCount(screen.container) === 12,
+      });
+      return { sweeping, changeSetting: (value: boolean) => act(() => changeSetting(value)) };
+    }
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it('off, sweeps the highlight over every shape', async () => {
+      const { sweeping } = await drawSkeleton(false);
+      expect(sweeping()).toEqual({ running: true, highlighted: true });
+    });
+
+    it('on, runs no animation and draws the shapes still', async () => {
+      const { sweeping } = await drawSkeleton(true);
+      expect(sweeping()).toEqual({ running: false, highlighted: false });
+      expect(Animated.loop).not.toHaveBeenCalled();
+    });
+
+    it('turned on while the list shows, stops the sweep; turned off, starts it again', async () => {
+      const { sweeping, changeSetting } = await drawSkeleton(false);
+      await changeSetting(true);
+      expect(sweeping()).toEqual({ running: false, highlighted: false });
+      await changeSetting(false);
+      expect(sweeping()).toEqual({ running: true, highlighted: true });
+    });
+  });
 });
 
 type HostNode = { readonly type: string; readonly children: readonly (HostNode | string)[] };
@@ -76,4 +143,15 @@ function hostTypes(node: HostNode): string[] {
     node.type,
     ...node.children.flatMap((child) => (typeof child === 'string' ? [] : hostTypes(child))),
   ];
+}
+
+// The highlight is a gradient inside each shape; the still shapes have none.
+function gradientCount(node: HostNode): number {
+  return (
+    (node.type === 'ViewManagerAdapter_ExpoLinearGradient' ? 1 : 0) +
+    node.children.reduce(
+      (sum, child) => sum + (typeof child === 'string' ? 0 : gradientCount(child)),
+      0,
+    )
+  );
 }

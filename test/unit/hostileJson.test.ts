@@ -5,10 +5,10 @@ import { Clan } from '../../src/models/Clan';
 import { Dokument } from '../../src/models/Dokument';
 import { InfoObavijest, parseList } from '../../src/models/InfoObavijest';
 import { Klub } from '../../src/models/Klub';
+import { deriveLicenceGroups, prepareLicences } from '../../src/models/licenceGroups';
 import { Natjecanje } from '../../src/models/Natjecanje';
 import { Rekord, RekordiPoStilu, stilNaziv } from '../../src/models/Rekord';
 import { Vijest } from '../../src/models/Vijest';
-import { deriveLicenceGroups, prepareLicences } from '../../src/models/licenceGroups';
 import { ENDPOINT_NAMES, type EndpointName } from '../../src/services/endpoints';
 import { textOr, toText, type JsonObject } from '../../src/utils/json';
 
