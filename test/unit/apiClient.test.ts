@@ -7,7 +7,8 @@ import {
   failureText,
   redirectProblem,
 } from '../../src/services/ApiService';
-import { createMemoryStore, setPreferencesStore } from '../../src/services/preferences';
+import { setCopyStore } from '../../src/services/CacheService';
+import { createMemoryStore } from '../../src/services/storage/keyValue';
 import { envelope, jsonReply, Reply, startTestServer, TestServer } from './support/testServer';
 
 const NATIONAL = 'čćđšž ČĆĐŠŽ';
@@ -253,7 +254,7 @@ describe('redirects', () => {
   );
 
   it('to another origin keep the stored copy in place of the other data', async () => {
-    setPreferencesStore(createMemoryStore());
+    setCopyStore(createMemoryStore());
     const api = new ApiService({ siteBaseUrl: server.url + '/own', managerBaseUrl: server.url });
     server.reply('/own/api/kalendar.php', [
       jsonReply(envelope([{ naziv_turnira: 'Kup Zagreba' }])),

@@ -7,7 +7,8 @@ import { Natjecanje } from '../../src/models/Natjecanje';
 import { Rekord } from '../../src/models/Rekord';
 import { ApiService } from '../../src/services/ApiService';
 import * as config from '../../src/services/config';
-import { createMemoryStore, setPreferencesStore } from '../../src/services/preferences';
+import { savesSettled, setCopyStore } from '../../src/services/CacheService';
+import { createMemoryStore } from '../../src/services/storage/keyValue';
 import { envelope, jsonReply, startTestServer, TestServer } from './support/testServer';
 
 let server: TestServer;
@@ -109,11 +110,12 @@ it.each(operations)(
   '$name asks $path and saves under "$cache"',
   async ({ path, cache, element, check, run }) => {
     const store = createMemoryStore();
-    setPreferencesStore(store);
+    setCopyStore(store);
     const data = [element, { ...element }];
     server.reply(path, jsonReply(envelope(data)));
 
     const result = await run(api());
+    await savesSettled();
     expect(server.requests.at(-1)).toBe(path);
     expect(result.fromCache).toBe(false);
     expect(result.data).toHaveLength(2);
@@ -125,7 +127,7 @@ it.each(operations)(
 
 it('fetchVijesti asks /api/vijesti.php, keeps both lists in order and saves under "vijesti"', async () => {
   const store = createMemoryStore();
-  setPreferencesStore(store);
+  setCopyStore(store);
   const data = {
     latest: [],
     more: [
@@ -137,6 +139,7 @@ it('fetchVijesti asks /api/vijesti.php, keeps both lists in order and saves unde
   server.reply('/site/api/vijesti.php', jsonReply(envelope(data)));
 
   const result = await api().fetchVijesti();
+  await savesSettled();
   expect(server.requests.at(-1)).toBe('/site/api/vijesti.php');
   expect(result.data.latest).toEqual([]);
   expect(result.data.more.map((v) => [v.title, v.views])).toEqual([
