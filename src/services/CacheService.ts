@@ -76,7 +76,10 @@ function within<T>(pending: Promise<T>, ms: number, what: string): Promise<T> {
   pending.catch(() => undefined);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what}: the store did not answer in ${ms} ms`)), ms);
+    timer = setTimeout(
+      () => reject(new Error(`${what}: the store did not answer in ${ms} ms`)),
+      ms,
+    );
   });
   return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
 }

@@ -4,11 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { CacheService, setCopyStore } from '../../src/services/CacheService';
-import {
-  createFileStore,
-  FileAccess,
-  isJsonText,
-} from '../../src/services/storage/fileStore';
+import { createFileStore, FileAccess, isJsonText } from '../../src/services/storage/fileStore';
 import { createMemoryStore } from '../../src/services/storage/keyValue';
 import { withOlderCopies } from '../../src/services/storage/olderCopies';
 import { pieceEnds } from '../../src/services/storage/pieces';
@@ -102,15 +98,17 @@ describe('the file store of a phone', () => {
     ['while the old copy is being replaced', 'second move', NEW],
   ] as const)('after a crash %s, the next start reads a whole copy', async (_l, step, expected) => {
     await createFileStore(nodeFiles(folder), isJsonText).setItem('cache_kalendar', OLD);
-    await expect(createFileStore(dyingAt(step), isJsonText).setItem('cache_kalendar', NEW)).rejects.toThrow(
-      Crash,
-    );
+    await expect(
+      createFileStore(dyingAt(step), isJsonText).setItem('cache_kalendar', NEW),
+    ).rejects.toThrow(Crash);
 
     const restarted = createFileStore(nodeFiles(folder), isJsonText);
     expect(await restarted.getItem('cache_kalendar')).toBe(expected);
     // …and the next save after the crash is read back as usual.
     await restarted.setItem('cache_kalendar', '[]');
-    expect(await createFileStore(nodeFiles(folder), isJsonText).getItem('cache_kalendar')).toBe('[]');
+    expect(await createFileStore(nodeFiles(folder), isJsonText).getItem('cache_kalendar')).toBe(
+      '[]',
+    );
   });
 
   // What a power cut can leave as "<name>.new" when its name reached the disk
