@@ -12,6 +12,7 @@ import { exportWeb } from '../scripts/exportWeb';
 import { startDemoServer, type DemoServer } from '../server/app';
 import { closeBrowser, inBrowser } from './support/app';
 import { readData as data, type Json } from './support/data';
+import { copiesSavedSince } from './support/savedCopies';
 import { Screen } from './support/pages';
 
 const MEMBERS = 50_000;
@@ -73,33 +74,6 @@ async function show(page: Page, address: string, text: string | RegExp): Promise
   await new Screen(page).text(text).first().waitFor({ timeout: 30_000 });
 }
 
-/**
- * Waits until the copies `names` have been saved since `since` (ms since the
- * epoch): the save runs behind the list on the screen, and leaving the page
- * before it ends would lose it.
- */
-function savedSince(page: Page, names: string[], since: number): Promise<unknown> {
-  // Given as text: the test's own code is compiled for Node, with helpers the page lacks.
-  return page.waitForFunction(
-    `new Promise((resolve) => {
-      const names = ${JSON.stringify(names)};
-      const request = indexedDB.open('varo-archery');
-      request.onerror = () => resolve(false);
-      request.onsuccess = () => {
-        const database = request.result;
-        const copies = database.transaction('saved-copies').objectStore('saved-copies');
-        const times = names.map((name) => copies.get(['cache_' + name + '_time', 0]));
-        copies.transaction.oncomplete = () => {
-          database.close();
-          resolve(times.every((time) => Number(time.result) >= ${since}));
-        };
-      };
-    })`,
-    undefined,
-    { timeout: 30_000 },
-  );
-}
-
 const bannerCount = (page: Page) => new Screen(page).banner().count();
 const bannerShown = (page: Page) => new Screen(page).banner().first().waitFor();
 
@@ -111,7 +85,7 @@ describe('saved copies in the browser with a big federation', () => {
         const since = Date.now();
         await show(page, address, text);
         expect(await bannerCount(page)).toBe(0);
-        await savedSince(page, copies, since);
+        await copiesSavedSince(page, copies, since);
       }
       // Nothing of the copies went to localStorage, which could not hold them.
       const oldPlace = await page.evaluate(() => Object.keys(localStorage));
@@ -129,7 +103,7 @@ describe('saved copies in the browser with a big federation', () => {
       const since = Date.now();
       await show(page, '/kalendar', 'Kup Velmore u dvorani 2026.');
       expect(await bannerCount(page)).toBe(0);
-      await savedSince(page, ['kalendar'], since);
+      await copiesSavedSince(page, ['kalendar'], since);
       // …and is what the calendar shows once its server fails too.
       server.setFault('kalendar', { kind: 'status', status: 500 });
       await show(page, '/kalendar', 'Kup Velmore u dvorani 2026.');

@@ -190,6 +190,9 @@ const fallback = {
 
 export function createCopyStore(): KeyValueStore {
   const database = opener();
+  // Opened at once: the first save comes right behind an answer on the screen,
+  // and the sooner it is done, the less a tab closed at once can lose.
+  void database();
   return {
     async getItem(key) {
       const opened = await database();
