@@ -17,7 +17,8 @@ import { Clan } from '../src/models/Clan';
 import { ApiService } from '../src/services/ApiService';
 import { decodeBody, decodeUtf8Strict } from '../src/services/decodeBody';
 import { readEnvelope, takeList } from '../src/services/envelope';
-import { createMemoryStore, setPreferencesStore } from '../src/services/preferences';
+import { setCopyStore } from '../src/services/CacheService';
+import { createMemoryStore } from '../src/services/storage/keyValue';
 import type { JsonObject } from '../src/utils/json';
 
 const MEMBERS = 20_000;
@@ -119,7 +120,7 @@ async function main(): Promise<void> {
   const bytes = new TextEncoder().encode(body);
   const parsed = JSON.parse(body) as JsonObject;
 
-  setPreferencesStore(createMemoryStore());
+  setCopyStore(createMemoryStore());
   // The real recipe, cached fetch and store; only the socket is left out:
   // "the network" hands over the bytes the manager site would send.
   class BytesApi extends ApiService {

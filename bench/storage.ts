@@ -1,7 +1,7 @@
 /// <reference types="node" />
 // How long the web build takes to save and read back a copy of every member
 // of a big federation, and whether the page stops drawing meanwhile: the
-// preferences module over IndexedDB in Chromium, against JSON.stringify and
+// saved copies' store over IndexedDB in Chromium, against JSON.stringify and
 // JSON.parse of the same payload in the same page. Two measures: the time
 // from start to end, and the page's main-thread time (Chromium's own
 // TaskDuration), which is what an archer feels as a stuck screen.
@@ -124,7 +124,7 @@ async function main() {
         `  JSON.stringify + JSON.parse       ${json.toFixed(0).padStart(7)}   ${jsonBusy.toFixed(0).padStart(11)}`,
       );
       console.log(
-        `  save + read back (preferences)    ${store.toFixed(0).padStart(7)}   ${storeBusy.toFixed(0).padStart(11)}   (save ${m((r) => r.save.ms).toFixed(0)}, read ${m((r) => r.read.ms).toFixed(0)} elapsed)`,
+        `  save + read back (copy store)     ${store.toFixed(0).padStart(7)}   ${storeBusy.toFixed(0).padStart(11)}   (save ${m((r) => r.save.ms).toFixed(0)}, read ${m((r) => r.read.ms).toFixed(0)} elapsed)`,
       );
       console.log(
         `  ratio                             ${(store / json).toFixed(2).padStart(6)}×   ${(storeBusy / jsonBusy).toFixed(2).padStart(10)}×   (goal: at most 2×)`,

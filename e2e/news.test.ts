@@ -1,5 +1,6 @@
 import { closeBrowser, resetServer, setFault, withApp } from './support/app';
 import { NewsFeed, OFFLINE_BANNER } from './support/pages';
+import { copiesSavedSince } from './support/savedCopies';
 
 // The demo federation's feed: the newest item, one listed without a picture,
 // and one whose text carries the World Archery rulebook address.
@@ -56,6 +57,8 @@ describe('news in the browser', () => {
     withApp(async (page) => {
       const news = new NewsFeed(page);
       await news.text(FEATURED).waitFor();
+      // A context of its own: any copy of the feed is the one just saved.
+      await copiesSavedSince(page, ['vijesti'], 0);
       await setFault('vijesti', { kind: 'status', status: 500 });
       await page.reload();
       await news.banner().waitFor();

@@ -12,14 +12,15 @@ import { exportWeb } from '../scripts/exportWeb';
 import { startDemoServer, type DemoServer } from '../server/app';
 import { closeBrowser, inBrowser } from './support/app';
 import { readData as data, type Json } from './support/data';
+import { copiesSavedSince } from './support/savedCopies';
 import { Screen } from './support/pages';
 
 const MEMBERS = 50_000;
 
 let server: DemoServer;
 let workDir: string;
-/** Each screen's address, and a text its list shows. */
-let screens: [path: string, text: string | RegExp][];
+/** Each screen's address, a text its list shows, and the copies it saves. */
+let screens: [path: string, text: string | RegExp, copies: string[]][];
 let kalendar: Json[];
 
 beforeAll(async () => {
@@ -48,14 +49,14 @@ beforeAll(async () => {
     .sort()[0];
   screens = [
     // Every member, in groups by club (and one for members of no known club).
-    ['/licence', new RegExp(`^${MEMBERS} članova u \\d+ klubova$`)],
-    ['/', String(vijesti.latest[0].title)],
-    ['/kalendar', String(kalendar[0].naziv_turnira)],
-    ['/rekordi', 'Goli luk'],
-    ['/klubovi', String(klubovi[0].naziv)],
-    ['/dokumenti', firstCategory],
-    ['/info', String(info[0].naslov)],
-    ['/arhiva', String(arhiva[0].naziv)],
+    ['/licence', new RegExp(`^${MEMBERS} članova u \\d+ klubova$`), ['clanovi', 'klubovi']],
+    ['/', String(vijesti.latest[0].title), ['vijesti']],
+    ['/kalendar', String(kalendar[0].naziv_turnira), ['kalendar']],
+    ['/rekordi', 'Goli luk', ['rekordi']],
+    ['/klubovi', String(klubovi[0].naziv), ['klubovi']],
+    ['/dokumenti', firstCategory, ['dokumenti']],
+    ['/info', String(info[0].naslov), ['info']],
+    ['/arhiva', String(arhiva[0].naziv), ['arhiva']],
   ];
 }, 240_000);
 
@@ -80,9 +81,11 @@ describe('saved copies in the browser with a big federation', () => {
   it('keeps every screen offline, and saves a new calendar beside the members', () =>
     inBrowser(async (context) => {
       const page = await context.newPage();
-      for (const [address, text] of screens) {
+      for (const [address, text, copies] of screens) {
+        const since = Date.now();
         await show(page, address, text);
         expect(await bannerCount(page)).toBe(0);
+        await copiesSavedSince(page, copies, since);
       }
       // Nothing of the copies went to localStorage, which could not hold them.
       const oldPlace = await page.evaluate(() => Object.keys(localStorage));
@@ -97,8 +100,10 @@ describe('saved copies in the browser with a big federation', () => {
       // A new calendar arrives while everything else still fails…
       const renamed = [{ ...kalendar[0], naziv_turnira: 'Kup Velmore u dvorani 2026.' }];
       server.setFault('kalendar', { kind: 'data', data: renamed as never });
+      const since = Date.now();
       await show(page, '/kalendar', 'Kup Velmore u dvorani 2026.');
       expect(await bannerCount(page)).toBe(0);
+      await copiesSavedSince(page, ['kalendar'], since);
       // …and is what the calendar shows once its server fails too.
       server.setFault('kalendar', { kind: 'status', status: 500 });
       await show(page, '/kalendar', 'Kup Velmore u dvorani 2026.');

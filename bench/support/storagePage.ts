@@ -1,19 +1,14 @@
-// Runs inside Chromium for bench/storage.ts: the preferences module over the
-// browser's own copy store, the way the web build has it, with the language
-// side in localStorage as AsyncStorage keeps it on the web. Each step is
-// called on its own, so that the bench can read the page's main-thread time
-// around it.
-import { CacheService } from '../../src/services/CacheService';
-import {
-  createDeviceStore,
-  getString,
-  KeyValueStore,
-  setPreferencesStore,
-  setString,
-} from '../../src/services/preferences';
+// Runs inside Chromium for bench/storage.ts: the saved copies' store the way
+// the web build has it (the browser's copy store, reading through to
+// localStorage where earlier versions kept the copies, as AsyncStorage does on
+// the web). Each step is called on its own, so that the bench can read the
+// page's main-thread time around it.
+import { CacheService, setCopyStore } from '../../src/services/CacheService';
 import { createCopyStore } from '../../src/services/storage/copyStore.web';
+import type { KeyValueStore } from '../../src/services/storage/keyValue';
+import { withOlderCopies } from '../../src/services/storage/olderCopies';
 
-const settings: KeyValueStore = {
+const older: KeyValueStore = {
   async getItem(key) {
     return localStorage.getItem(key);
   },
@@ -24,7 +19,8 @@ const settings: KeyValueStore = {
     localStorage.removeItem(key);
   },
 };
-setPreferencesStore(createDeviceStore(createCopyStore(), settings));
+const copies = withOlderCopies(createCopyStore(), older);
+setCopyStore(copies);
 
 const NAME = 'clanovi';
 const cache = new CacheService();
@@ -76,11 +72,11 @@ const steps = {
   async storeWrite(): Promise<Step> {
     const text = JSON.stringify(payload);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    return step(() => setString('cache_' + NAME, text));
+    return step(() => copies.setItem('cache_' + NAME, text));
   },
   /** Whether what is stored reads back as the payload. */
   async check(): Promise<boolean> {
-    return (await getString('cache_' + NAME)) === JSON.stringify(payload);
+    return (await copies.getItem('cache_' + NAME)) === JSON.stringify(payload);
   },
 };
 

@@ -145,12 +145,7 @@ export class ApiService {
       if (entry === undefined) throw failure;
       return { data: convert(entry.data), fromCache: true, cachedAt: entry.cachedAt };
     }
-    try {
-      await this.cache.save(name, payload);
-    } catch {
-      // Not the archer's concern: the answer arrived, and the next good one
-      // is saved again.
-    }
+    void this.cache.saveBehind(name, payload);
     return { data, fromCache: false };
   }
 

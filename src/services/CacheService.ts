@@ -1,8 +1,15 @@
 // The saved copy of every endpoint's last good answer, so that the app still
 // shows the calendar, the records and the rest on a phone without network.
-// Everything goes through the preferences module, the one door to the store.
+//
+// The copies have a store of their own (files on a phone, IndexedDB in a
+// browser: storage/copyStore.ts and storage/copyStore.web.ts), reading through
+// to the key-value store where earlier versions of the app kept them. Tests
+// and the plain-Node data layer, where the React Native modules cannot be
+// imported, swap it with `setCopyStore` (and the language's store with
+// `setPreferencesStore`).
 
-import { getInt, getString, setInt, setString } from './preferences';
+import type { KeyValueStore } from './storage/keyValue';
+import { withOlderCopies } from './storage/olderCopies';
 
 /** A saved copy read back: the payload and when it was saved. */
 export interface CachedEntry {
@@ -24,6 +31,109 @@ export interface CachedResult<T> {
 const KEY_PREFIX = 'cache_';
 const TIME_SUFFIX = '_time';
 
+/** The app did not exist before 2000: an earlier saved time is damage, not a date. */
+const EARLIEST_TIME = Date.UTC(2000, 0, 1);
+/** A clock set a little wrong is forgiven; a time further ahead is damage. */
+const MOST_AHEAD_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * How long a save behind a fresh answer may wait for the store to take each
+ * of its two entries before it is given up (IndexedDB held up by another tab,
+ * a store that never answers).
+ */
+export const SAVE_LIMIT_MS = 5_000;
+
+let copies: KeyValueStore | undefined;
+
+function copyStore(): KeyValueStore {
+  if (!copies) {
+    // Loaded on first use so that the data layer also runs in plain Node.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const older = require('@react-native-async-storage/async-storage').default as KeyValueStore;
+    const { createCopyStore } =
+      require('./storage/copyStore') as typeof import('./storage/copyStore');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    copies = withOlderCopies(createCopyStore(), older);
+  }
+  return copies;
+}
+
+/** Replaces the saved copies' store (tests, benchmarks, plain Node). */
+export function setCopyStore(next: KeyValueStore): void {
+  copies = next;
+}
+
+/** A stored time in whole milliseconds, or null when it is missing or cannot be a real one. */
+function savedTime(text: string | null, now: number): number | null {
+  if (text === null || !/^-?\d+$/.test(text)) return null;
+  const time = Number(text);
+  return time >= EARLIEST_TIME && time <= now + MOST_AHEAD_MS ? time : null;
+}
+
+/** `pending`, or a failure once `ms` have passed without it settling. */
+function within<T>(pending: Promise<T>, ms: number, what: string): Promise<T> {
+  // Whatever it ends with after the limit, nobody waits for it any more.
+  pending.catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what}: the store did not answer in ${ms} ms`)),
+      ms,
+    );
+  });
+  return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
+}
+
+async function write(store: KeyValueStore, name: string, data: unknown, limit?: number) {
+  const text: string | undefined = JSON.stringify(data);
+  const key = KEY_PREFIX + name;
+  const written = (entry: string, value: string) => {
+    const pending = store.setItem(entry, value);
+    return limit === undefined ? pending : within(pending, limit, entry);
+  };
+  await written(key, text ?? 'null');
+  await written(key + TIME_SUFFIX, String(Math.floor(Date.now())));
+}
+
+/** A save behind a fresh answer, and the one waiting for its turn after it. */
+interface Line {
+  waiting?: { readonly data: unknown; readonly done: () => void };
+  run?: Promise<void>;
+}
+
+/** Each store's saves behind answers, by endpoint. */
+const lines = new WeakMap<KeyValueStore, Map<string, Line>>();
+
+function linesOf(store: KeyValueStore): Map<string, Line> {
+  let queue = lines.get(store);
+  if (!queue) lines.set(store, (queue = new Map()));
+  return queue;
+}
+
+async function runLine(store: KeyValueStore, queue: Map<string, Line>, name: string) {
+  const line = queue.get(name) as Line;
+  // Started from a timer, so that the answer is drawn before its JSON text is made.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let next = line.waiting; next; next = line.waiting) {
+    line.waiting = undefined;
+    try {
+      await write(store, name, next.data, SAVE_LIMIT_MS);
+    } catch (failure) {
+      // Not the archer's concern: the answer is on the screen, the previous
+      // copy stays whole, and the next good answer is saved again.
+      console.warn(`The saved copy "${name}" was not updated:`, failure);
+    }
+    next.done();
+  }
+  queue.delete(name);
+}
+
+/** Resolves once no save behind an answer is running or waiting (tests, benchmarks). */
+export async function savesSettled(): Promise<void> {
+  const queue = linesOf(copyStore());
+  while (queue.size > 0) await Promise.all([...queue.values()].map((line) => line.run));
+}
+
 export class CacheService {
   /**
    * Saves `data` as the copy of the endpoint `name`: first its JSON text
@@ -35,21 +145,47 @@ export class CacheService {
    * which only ever makes it look older than it is.
    */
   async save(name: string, data: unknown): Promise<void> {
-    const text: string | undefined = JSON.stringify(data);
-    await setString(KEY_PREFIX + name, text ?? 'null');
-    await setInt(KEY_PREFIX + name + TIME_SUFFIX, Math.floor(Date.now()));
+    await write(copyStore(), name, data);
+  }
+
+  /**
+   * Saves `data` as `save` does, behind the caller: it returns at once and the
+   * save starts once the caller's work is done. Saves of one endpoint run one
+   * at a time; while one runs, only the newest of those asked for after it
+   * waits, and the others are dropped. A save that fails, or whose entry the
+   * store has not taken within `SAVE_LIMIT_MS`, is logged and dropped, and the
+   * previous copy stays. The promise, which never rejects, settles when this
+   * save is written, dropped or replaced by a newer one.
+   */
+  saveBehind(name: string, data: unknown): Promise<void> {
+    const store = copyStore();
+    const queue = linesOf(store);
+    return new Promise<void>((done) => {
+      const line = queue.get(name);
+      if (line) {
+        line.waiting?.done();
+        line.waiting = { data, done };
+        return;
+      }
+      const started: Line = { waiting: { data, done } };
+      queue.set(name, started);
+      started.run = runLine(store, queue, name);
+    });
   }
 
   /**
    * The saved copy of the endpoint `name`, or undefined when there is none. A
-   * copy whose time entry is gone is dated now. Fails when the saved text is
-   * not JSON or the store cannot be read.
+   * copy whose time entry is gone, or holds no time a copy can have been saved
+   * at (before 2000, more than a day ahead of the clock), is dated now. Fails
+   * when the saved text is not JSON or the store cannot be read.
    */
   async load(name: string): Promise<CachedEntry | undefined> {
-    const text = await getString(KEY_PREFIX + name);
+    const store = copyStore();
+    const text = await store.getItem(KEY_PREFIX + name);
     if (text === null) return undefined;
-    const time = await getInt(KEY_PREFIX + name + TIME_SUFFIX);
+    const now = Date.now();
+    const time = savedTime(await store.getItem(KEY_PREFIX + name + TIME_SUFFIX), now);
     const data: unknown = JSON.parse(text);
-    return { data, cachedAt: time === null ? new Date() : new Date(time) };
+    return { data, cachedAt: new Date(time ?? now) };
   }
 }

@@ -10,7 +10,8 @@ import {
 import { ApiService } from '../../src/services/ApiService';
 import { ApiException, failureText } from '../../src/services/failures';
 import { redirectProblem } from '../../src/services/http';
-import { createMemoryStore, setPreferencesStore } from '../../src/services/preferences';
+import { setCopyStore } from '../../src/services/CacheService';
+import { createMemoryStore } from '../../src/services/storage/keyValue';
 import { envelope, jsonReply, Reply, startTestServer, TestServer } from './support/testServer';
 
 const NATIONAL = 'čćđšž ČĆĐŠŽ';
@@ -255,7 +256,7 @@ describe('redirects', () => {
       () => 'Preusmjeravanje na drugu adresu nije dopušteno: ' + elsewhere.origin,
     ],
   ])('to %s (%i)', async (_, status, location, refusal) => {
-    setPreferencesStore(createMemoryStore());
+    setCopyStore(createMemoryStore());
     const api = new ApiService({
       siteBaseUrl: demo.siteBaseUrl,
       managerBaseUrl: demo.managerBaseUrl,

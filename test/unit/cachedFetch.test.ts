@@ -1,10 +1,11 @@
 import { ApiException, ApiService } from '../../src/services/ApiService';
-import { CacheService } from '../../src/services/CacheService';
 import {
-  createMemoryStore,
-  KeyValueStore,
-  setPreferencesStore,
-} from '../../src/services/preferences';
+  CacheService,
+  SAVE_LIMIT_MS,
+  savesSettled,
+  setCopyStore,
+} from '../../src/services/CacheService';
+import { createMemoryStore, KeyValueStore } from '../../src/services/storage/keyValue';
 import { envelope, jsonReply, Reply, startTestServer, TestServer } from './support/testServer';
 
 const KALENDAR = '/api/kalendar.php';
@@ -24,7 +25,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   store = createMemoryStore();
-  setPreferencesStore(store);
+  setCopyStore(store);
   api = new ApiService({ siteBaseUrl: server.url, managerBaseUrl: server.url });
 });
 
@@ -61,6 +62,7 @@ describe('a good answer', () => {
     server.reply(KALENDAR, jsonReply(envelope(goodCalendar)));
     const before = Date.now();
     const result = await api.fetchKalendar();
+    await savesSettled();
     const after = Date.now();
 
     expect(names(result)).toEqual(['Kup Zagreba']);
@@ -75,6 +77,7 @@ describe('a good answer', () => {
   it('without "data" gives an empty list, saved as null and read back from the store', async () => {
     server.reply(KALENDAR, jsonReply(envelope()));
     expect(await api.fetchKalendar()).toEqual({ data: [], fromCache: false });
+    await savesSettled();
     expect(store.entries.get('cache_kalendar')).toBe('null');
 
     server.reply(KALENDAR, { status: 500 });
@@ -86,6 +89,7 @@ describe('a good answer', () => {
   it('without "data" gives an empty news feed', async () => {
     server.reply(VIJESTI, jsonReply('{"status":"success","data":null}'));
     expect((await api.fetchVijesti()).data).toEqual({ latest: [], more: [] });
+    await savesSettled();
     expect(store.entries.get('cache_vijesti')).toBe('null');
   });
 });
@@ -148,7 +152,7 @@ describe('a failed fetch', () => {
   });
 
   it('with the store unavailable fails with the store failure', async () => {
-    setPreferencesStore({
+    setCopyStore({
       ...createMemoryStore(),
       getItem: () => Promise.reject(new Error('Spremnik nije dostupan')),
     });
@@ -217,6 +221,7 @@ describe('a payload of the wrong shape', () => {
       { status: 503 },
     ]);
     expect((await api.fetchKalendar()).fromCache).toBe(false);
+    await savesSettled();
     const malformed = await api.fetchKalendar();
     const offline = await api.fetchKalendar();
     expect(names(malformed)).toEqual(['Kup Zagreba']);
@@ -236,20 +241,30 @@ describe('a good answer that cannot be saved', () => {
   const deeplyNested = '['.repeat(DEPTH) + ']'.repeat(DEPTH);
   const withDeepMember = `{"status":"success","data":[{"naziv_turnira":"Kup Zagreba","prilozi":${deeplyNested}}]}`;
 
+  let warnings: jest.SpyInstance;
+  beforeEach(() => {
+    warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warnings.mockRestore());
+
   it.each([
     ['the store refuses the write', true, jsonReply(envelope(goodCalendar))],
     ['the payload has no JSON text', false, jsonReply(withDeepMember)],
   ])('(%s) is shown fresh and the earlier copy stays whole', async (_l, refuse, reply) => {
     save('kalendar', savedCalendar);
     const saved = new Map(store.entries);
-    if (refuse) setPreferencesStore(failingWrites(store));
+    if (refuse) setCopyStore(failingWrites(store));
     server.reply(KALENDAR, reply);
 
     const result = await api.fetchKalendar();
     expect(names(result)).toEqual(['Kup Zagreba']);
     expect(result.fromCache).toBe(false);
     expect('cachedAt' in result).toBe(false);
+    await savesSettled();
     expect(store.entries).toEqual(saved);
+    // Logged for whoever reads the device's log, and dropped.
+    expect(warnings).toHaveBeenCalledTimes(1);
+    expect(String(warnings.mock.calls[0][0])).toContain('"kalendar"');
 
     server.reply(KALENDAR, { status: 500 });
     const offline = await api.fetchKalendar();
@@ -258,15 +273,17 @@ describe('a good answer that cannot be saved', () => {
   });
 
   it('with nothing saved is still shown fresh, and nothing is saved', async () => {
-    setPreferencesStore(failingWrites(store));
+    setCopyStore(failingWrites(store));
     server.reply(KALENDAR, jsonReply(envelope(goodCalendar)));
     expect(await api.fetchKalendar()).toMatchObject({ fromCache: false });
+    await savesSettled();
     expect(store.entries.size).toBe(0);
+    expect(warnings).toHaveBeenCalledTimes(1);
   });
 
   it('when only the time cannot be written keeps the new copy with the earlier time', async () => {
     save('kalendar', savedCalendar);
-    setPreferencesStore({
+    setCopyStore({
       ...store,
       getItem: (key) => store.getItem(key),
       setItem: (key, value) =>
@@ -276,8 +293,137 @@ describe('a good answer that cannot be saved', () => {
     });
     server.reply(KALENDAR, jsonReply(envelope(goodCalendar)));
     expect((await api.fetchKalendar()).fromCache).toBe(false);
+    await savesSettled();
     expect(store.entries.get('cache_kalendar')).toBe(JSON.stringify(goodCalendar));
     expect(store.entries.get('cache_kalendar_time')).toBe(String(SAVED_AT));
+    expect(warnings).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the save behind a fresh answer', () => {
+  /** A store whose writes wait until the test lets them go, or fail. */
+  function heldStore() {
+    const inner = createMemoryStore();
+    const held: { key: string; value: string; release: () => void; fail: () => void }[] = [];
+    const store: KeyValueStore = {
+      ...inner,
+      getItem: (key) => inner.getItem(key),
+      setItem: (key, value) =>
+        new Promise<void>((resolve, reject) => {
+          held.push({
+            key,
+            value,
+            release: () => void inner.setItem(key, value).then(resolve),
+            fail: () => reject(new Error('Nema mjesta na uređaju')),
+          });
+        }),
+    };
+    return { inner, held, store };
+  }
+
+  it('never holds the answer back, even when the store never answers', async () => {
+    const { held, store: hanging } = heldStore();
+    setCopyStore(hanging);
+    server.reply(KALENDAR, jsonReply(envelope(goodCalendar)));
+    const result = await api.fetchKalendar();
+    expect(names(result)).toEqual(['Kup Zagreba']);
+    expect(result.fromCache).toBe(false);
+    // The answer is back before the save has begun, and the save never ends.
+    expect(held).toHaveLength(0);
+  });
+
+  describe('with the clock under the test', () => {
+    let warnings: jest.SpyInstance;
+    beforeEach(() => {
+      jest.useFakeTimers({ now: SAVED_AT });
+      warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      warnings.mockRestore();
+    });
+
+    /** Lets the timers, and the promises waiting on them, run for `ms`. */
+    const pass = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+    it('writes one endpoint at a time, the newest waiting save replacing older ones', async () => {
+      const { inner, held, store } = heldStore();
+      setCopyStore(store);
+      const cache = new CacheService();
+      const ended: string[] = [];
+      const track = (label: string, saved: Promise<void>) =>
+        void saved.then(() => ended.push(label));
+      track('first', cache.saveBehind('kalendar', ['first']));
+      await pass(0);
+      track('second', cache.saveBehind('kalendar', ['second']));
+      track('third', cache.saveBehind('kalendar', ['third']));
+      track('other', cache.saveBehind('klubovi', ['other']));
+      await pass(0);
+      // The first copy is being written, the other endpoint's beside it; the
+      // second waited for its turn until the third replaced it.
+      expect(held.map((h) => h.value)).toEqual(['["first"]', '["other"]']);
+      expect(ended).toEqual(['second']);
+
+      for (let write = 0; write < 6; write++) {
+        held[write].release();
+        await pass(0);
+      }
+      expect(held.map((h) => h.value)).toEqual([
+        '["first"]',
+        '["other"]',
+        String(SAVED_AT),
+        String(SAVED_AT),
+        '["third"]',
+        String(SAVED_AT),
+      ]);
+      expect(ended).toEqual(['second', 'first', 'other', 'third']);
+      expect(inner.entries.get('cache_kalendar')).toBe('["third"]');
+      expect(warnings).not.toHaveBeenCalled();
+    });
+
+    it('drops a save the store fails, logged, and writes the next one', async () => {
+      const { inner, held, store } = heldStore();
+      setCopyStore(store);
+      const cache = new CacheService();
+      const first = cache.saveBehind('kalendar', ['first']);
+      await pass(0);
+      held[0].fail();
+      await expect(first).resolves.toBeUndefined();
+      expect(warnings).toHaveBeenCalledTimes(1);
+      expect(held).toHaveLength(1);
+
+      const second = cache.saveBehind('kalendar', ['second']);
+      await pass(0);
+      held[1].release();
+      await pass(0);
+      held[2].release();
+      await second;
+      expect(inner.entries.get('cache_kalendar')).toBe('["second"]');
+      expect(inner.entries.get('cache_kalendar_time')).toBe(String(SAVED_AT));
+    });
+
+    it('gives up a save the store does not take in time; the next is not held up', async () => {
+      const { inner, held, store } = heldStore();
+      setCopyStore(store);
+      const cache = new CacheService();
+      const stuck = cache.saveBehind('kalendar', ['stuck']);
+      await pass(0);
+      void cache.saveBehind('kalendar', ['next']);
+      await pass(SAVE_LIMIT_MS - 1);
+      expect(held.map((h) => h.value)).toEqual(['["stuck"]']);
+      expect(warnings).not.toHaveBeenCalled();
+
+      await pass(1);
+      await expect(stuck).resolves.toBeUndefined();
+      expect(warnings).toHaveBeenCalledTimes(1);
+      expect(held.map((h) => h.value)).toEqual(['["stuck"]', '["next"]']);
+      held[1].release();
+      await pass(0);
+      held[2].release();
+      await pass(0);
+      expect(inner.entries.get('cache_kalendar')).toBe('["next"]');
+      await savesSettled();
+    });
   });
 });
 
@@ -292,14 +438,40 @@ it('two overlapping fetches of one endpoint: the last completed save wins', asyn
   await server.waitForRequests(server.requests.length + 1);
   const second = await api.fetchKalendar();
   expect(names(second)).toEqual(['drugi']);
+  await savesSettled();
   expect(store.entries.get('cache_kalendar')).toBe('[{"naziv_turnira":"drugi"}]');
 
   releaseFirst();
   expect(names(await first)).toEqual(['prvi']);
+  await savesSettled();
   expect(store.entries.get('cache_kalendar')).toBe('[{"naziv_turnira":"prvi"}]');
 });
 
 describe('CacheService', () => {
+  const NOW = Date.UTC(2026, 11, 21, 3, 0);
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['a time of saving', String(SAVED_AT), SAVED_AT],
+    ['the first instant of 2000', String(Date.UTC(2000, 0, 1)), Date.UTC(2000, 0, 1)],
+    ['a day ahead of the clock', String(NOW + DAY), NOW + DAY],
+    ['no time entry', null, NOW],
+    ['a time before 2000', String(Date.UTC(2000, 0, 1) - 1), NOW],
+    ['a time past what a date can hold', '99999999999999999', NOW],
+    ['a time more than a day ahead', String(NOW + DAY + 1), NOW],
+    ['a negative time', '-5', NOW],
+    ['no number', '17e11', NOW],
+  ])('dates a copy with %s as saved then, else now', async (_l, time, expected) => {
+    jest.useFakeTimers({ now: NOW });
+    try {
+      store.entries.set('cache_kalendar', '[]');
+      if (time !== null) store.entries.set('cache_kalendar_time', time);
+      const entry = await new CacheService().load('kalendar');
+      expect(entry?.cachedAt.getTime()).toBe(expected);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('saves undefined as null and reads back what it saved', async () => {
     const cache = new CacheService();
     await cache.save('x', undefined);

@@ -9,7 +9,8 @@ import { Vijest } from '../../src/models/Vijest';
 import { ApiService } from '../../src/services/ApiService';
 import * as config from '../../src/services/config';
 import { ENDPOINT_NAMES, ENDPOINTS, type EndpointName } from '../../src/services/endpoints';
-import { createMemoryStore, setPreferencesStore } from '../../src/services/preferences';
+import { savesSettled, setCopyStore } from '../../src/services/CacheService';
+import { createMemoryStore } from '../../src/services/storage/keyValue';
 import { envelope, jsonReply, startTestServer, TestServer } from './support/testServer';
 
 type Feed = { latest: unknown[]; more: unknown[] };
@@ -119,7 +120,7 @@ it.each(ENDPOINT_NAMES.map((cache) => ({ cache, ...operations[cache] })))(
   '$operation asks its site and saves under "$cache"',
   async ({ cache, element, check, run }) => {
     const store = createMemoryStore();
-    setPreferencesStore(store);
+    setCopyStore(store);
     const { site, path: endpointPath, shape } = ENDPOINTS[cache];
     const path = `/${site}${endpointPath}`;
     const data =
@@ -127,6 +128,7 @@ it.each(ENDPOINT_NAMES.map((cache) => ({ cache, ...operations[cache] })))(
     server.reply(path, jsonReply(envelope(data)));
 
     const result = await run(api());
+    await savesSettled();
     expect(server.requests.at(-1)).toBe(path);
     expect(result.fromCache).toBe(false);
     const records =
@@ -142,7 +144,7 @@ it.each(ENDPOINT_NAMES.map((cache) => ({ cache, ...operations[cache] })))(
 
 it('fetchVijesti asks /api/vijesti.php, keeps both lists in order and saves under "vijesti"', async () => {
   const store = createMemoryStore();
-  setPreferencesStore(store);
+  setCopyStore(store);
   const data = {
     latest: [],
     more: [
@@ -154,6 +156,7 @@ it('fetchVijesti asks /api/vijesti.php, keeps both lists in order and saves unde
   server.reply('/site/api/vijesti.php', jsonReply(envelope(data)));
 
   const result = await api().fetchVijesti();
+  await savesSettled();
   expect(server.requests.at(-1)).toBe('/site/api/vijesti.php');
   expect(result.data.latest).toEqual([]);
   expect(result.data.more.map((v) => [v.title, v.views])).toEqual([

@@ -3,8 +3,10 @@ import { mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promi
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { createDeviceStore, createMemoryStore } from '../../src/services/preferences';
-import { createFileStore, FileAccess } from '../../src/services/storage/fileStore';
+import { CacheService, setCopyStore } from '../../src/services/CacheService';
+import { createFileStore, FileAccess, isJsonText } from '../../src/services/storage/fileStore';
+import { createMemoryStore } from '../../src/services/storage/keyValue';
+import { withOlderCopies } from '../../src/services/storage/olderCopies';
 import { pieceEnds } from '../../src/services/storage/pieces';
 
 let folder: string;
@@ -13,12 +15,15 @@ beforeEach(async () => {
 });
 afterEach(() => rm(folder, { recursive: true, force: true }));
 
+// Like the phone's, a read of bytes that are not UTF-8 fails.
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 /** The phone's file access, done by Node in a real folder. */
 function nodeFiles(dir: string): FileAccess {
   return {
     async read(name) {
       try {
-        return await readFile(path.join(dir, name), 'utf8');
+        return utf8.decode(await readFile(path.join(dir, name)));
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
         throw error;
@@ -63,7 +68,7 @@ const NEW = JSON.stringify([{ ime: 'Ivo', klub: 'Split' }]);
 
 describe('the file store of a phone', () => {
   it('keeps one file per entry and reads back what it wrote, of any size', async () => {
-    const store = createFileStore(nodeFiles(folder));
+    const store = createFileStore(nodeFiles(folder), isJsonText);
     const big = JSON.stringify(
       Array.from({ length: 20_000 }, (_, i) => ({ ime: `Član ${i} č🏹` })),
     );
@@ -71,7 +76,7 @@ describe('the file store of a phone', () => {
     await store.setItem('cache_clanovi_time', '1700000000000');
     await store.setItem('cache_kalendar', NEW);
 
-    const fresh = createFileStore(nodeFiles(folder));
+    const fresh = createFileStore(nodeFiles(folder), isJsonText);
     expect(await fresh.getItem('cache_clanovi')).toBe(big);
     expect(await fresh.getItem('cache_clanovi_time')).toBe('1700000000000');
     expect(await fresh.getItem('cache_kalendar')).toBe(NEW);
@@ -92,26 +97,51 @@ describe('the file store of a phone', () => {
     ['between writing the temporary file and renaming it', 'first move', OLD],
     ['while the old copy is being replaced', 'second move', NEW],
   ] as const)('after a crash %s, the next start reads a whole copy', async (_l, step, expected) => {
-    await createFileStore(nodeFiles(folder)).setItem('cache_kalendar', OLD);
-    await expect(createFileStore(dyingAt(step)).setItem('cache_kalendar', NEW)).rejects.toThrow(
-      Crash,
-    );
+    await createFileStore(nodeFiles(folder), isJsonText).setItem('cache_kalendar', OLD);
+    await expect(
+      createFileStore(dyingAt(step), isJsonText).setItem('cache_kalendar', NEW),
+    ).rejects.toThrow(Crash);
 
-    const restarted = createFileStore(nodeFiles(folder));
+    const restarted = createFileStore(nodeFiles(folder), isJsonText);
     expect(await restarted.getItem('cache_kalendar')).toBe(expected);
     // …and the next save after the crash is read back as usual.
     await restarted.setItem('cache_kalendar', '[]');
-    expect(await createFileStore(nodeFiles(folder)).getItem('cache_kalendar')).toBe('[]');
+    expect(await createFileStore(nodeFiles(folder), isJsonText).getItem('cache_kalendar')).toBe(
+      '[]',
+    );
+  });
+
+  // What a power cut can leave as "<name>.new" when its name reached the disk
+  // before its text did (nothing is ever flushed).
+  it.each([
+    ['cut short', NEW.slice(0, NEW.length - 3)],
+    ['cut inside a character', Buffer.from(NEW.replace('Split', 'Čakovec')).subarray(0, 23)],
+    ['empty', ''],
+    ['zero bytes of the full length', Buffer.alloc(Buffer.byteLength(NEW))],
+  ])('a damaged newer file (%s) is deleted and the whole copy read', async (_l, damaged) => {
+    await createFileStore(nodeFiles(folder), isJsonText).setItem('cache_kalendar', OLD);
+    await writeFile(path.join(folder, 'cache_kalendar.new'), damaged);
+
+    setCopyStore(createFileStore(nodeFiles(folder), isJsonText));
+    expect((await new CacheService().load('kalendar'))?.data).toEqual(JSON.parse(OLD));
+    expect(await readdir(folder)).toEqual(['cache_kalendar']);
+  });
+
+  it('reads no copy where only a damaged newer file is left', async () => {
+    await writeFile(path.join(folder, 'cache_kalendar.new'), NEW.slice(0, 9));
+    const store = createFileStore(nodeFiles(folder), isJsonText);
+    expect(await store.getItem('cache_kalendar')).toBeNull();
+    expect(await readdir(folder)).toEqual([]);
   });
 
   it('lets overlapping saves of one entry finish in turn, the later one staying', async () => {
-    const store = createFileStore(nodeFiles(folder));
+    const store = createFileStore(nodeFiles(folder), isJsonText);
     await Promise.all([store.setItem('cache_kalendar', OLD), store.setItem('cache_kalendar', NEW)]);
     expect(await store.getItem('cache_kalendar')).toBe(NEW);
   });
 
   it('gives any key a file name of its own', async () => {
-    const store = createFileStore(nodeFiles(folder));
+    const store = createFileStore(nodeFiles(folder), isJsonText);
     await store.setItem('a/b', '1');
     await store.setItem('a%2fb', '2');
     await store.setItem('..', '3');
@@ -134,39 +164,32 @@ it.each([
   expect(pieceEnds(text, size)).toEqual(ends);
 });
 
-describe('the device store', () => {
-  it('keeps the copies apart from the language', async () => {
+describe('the copies an earlier version kept beside the language', () => {
+  it('are read until a new copy replaces them, and then dropped', async () => {
     const copies = createMemoryStore();
-    const settings = createMemoryStore();
-    const device = createDeviceStore(copies, settings);
-    await device.setItem('varo_lang', 'en');
-    await device.setItem('cache_kalendar', NEW);
-    await device.setItem('cache_kalendar_time', '5');
-    expect([...settings.entries.keys()]).toEqual(['varo_lang']);
+    const older = createMemoryStore({
+      varo_lang: 'en',
+      cache_kalendar: OLD,
+      cache_kalendar_time: '5',
+    });
+    const store = withOlderCopies(copies, older);
+    expect(await store.getItem('cache_kalendar')).toBe(OLD);
+    expect(await store.getItem('cache_kalendar_time')).toBe('5');
+
+    await store.setItem('cache_kalendar', NEW);
+    await store.setItem('cache_kalendar_time', '6');
+    expect(await store.getItem('cache_kalendar')).toBe(NEW);
     expect([...copies.entries.keys()]).toEqual(['cache_kalendar', 'cache_kalendar_time']);
-    expect(await device.getItem('varo_lang')).toBe('en');
+    expect([...older.entries.keys()]).toEqual(['varo_lang']);
   });
 
-  it('reads a copy an earlier version left in the old place until a new one replaces it', async () => {
-    const copies = createMemoryStore();
-    const settings = createMemoryStore({ cache_kalendar: OLD, cache_kalendar_time: '5' });
-    const device = createDeviceStore(copies, settings);
-    expect(await device.getItem('cache_kalendar')).toBe(OLD);
-    expect(await device.getItem('cache_kalendar_time')).toBe('5');
-
-    await device.setItem('cache_kalendar', NEW);
-    await device.setItem('cache_kalendar_time', '6');
-    expect(await device.getItem('cache_kalendar')).toBe(NEW);
-    expect(settings.entries.size).toBe(0);
-  });
-
-  it('keeps the old copy when the new store refuses the write', async () => {
-    const settings = createMemoryStore({ cache_kalendar: OLD });
-    const device = createDeviceStore(
+  it('stay when the new store refuses the write', async () => {
+    const older = createMemoryStore({ cache_kalendar: OLD });
+    const store = withOlderCopies(
       { ...createMemoryStore(), setItem: () => Promise.reject(new Error('pun disk')) },
-      settings,
+      older,
     );
-    await expect(device.setItem('cache_kalendar', NEW)).rejects.toThrow('pun disk');
-    expect(await device.getItem('cache_kalendar')).toBe(OLD);
+    await expect(store.setItem('cache_kalendar', NEW)).rejects.toThrow('pun disk');
+    expect(await store.getItem('cache_kalendar')).toBe(OLD);
   });
 });
