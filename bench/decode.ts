@@ -15,9 +15,9 @@ import { runInNewContext } from 'node:vm';
 
 import { Clan } from '../src/models/Clan';
 import { ApiService } from '../src/services/ApiService';
+import { setCopyStore } from '../src/services/CacheService';
 import { decodeBody, decodeUtf8Strict } from '../src/services/decodeBody';
 import { readEnvelope, takeList } from '../src/services/envelope';
-import { setCopyStore } from '../src/services/CacheService';
 import { createMemoryStore } from '../src/services/storage/keyValue';
 import type { JsonObject } from '../src/utils/json';
 

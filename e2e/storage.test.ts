@@ -12,8 +12,8 @@ import { exportWeb } from '../scripts/exportWeb';
 import { startDemoServer, type DemoServer } from '../server/app';
 import { closeBrowser, inBrowser } from './support/app';
 import { readData as data, type Json } from './support/data';
-import { copiesSavedSince } from './support/savedCopies';
 import { Screen } from './support/pages';
+import { copiesSavedSince } from './support/savedCopies';
 
 const MEMBERS = 50_000;
 

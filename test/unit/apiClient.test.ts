@@ -8,9 +8,9 @@ import {
   type DemoServer,
 } from '../../server/app';
 import { ApiService } from '../../src/services/ApiService';
+import { setCopyStore } from '../../src/services/CacheService';
 import { ApiException, failureText } from '../../src/services/failures';
 import { redirectProblem } from '../../src/services/http';
-import { setCopyStore } from '../../src/services/CacheService';
 import { createMemoryStore } from '../../src/services/storage/keyValue';
 import { envelope, jsonReply, Reply, startTestServer, TestServer } from './support/testServer';
 

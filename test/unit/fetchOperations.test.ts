@@ -7,9 +7,9 @@ import { Natjecanje } from '../../src/models/Natjecanje';
 import { Rekord } from '../../src/models/Rekord';
 import { Vijest } from '../../src/models/Vijest';
 import { ApiService } from '../../src/services/ApiService';
+import { savesSettled, setCopyStore } from '../../src/services/CacheService';
 import * as config from '../../src/services/config';
 import { ENDPOINT_NAMES, ENDPOINTS, type EndpointName } from '../../src/services/endpoints';
-import { savesSettled, setCopyStore } from '../../src/services/CacheService';
 import { createMemoryStore } from '../../src/services/storage/keyValue';
 import { envelope, jsonReply, startTestServer, TestServer } from './support/testServer';
 
