@@ -30,7 +30,8 @@ const LAYER_ZONES = [
     // never the root that draws it: that import is a cycle through every screen.
     target: './src/screens',
     from: APP_ROOT,
-    message: 'Screens are drawn by the app root and must not import it; use src/navigation.ts and src/pages.ts.',
+    message:
+      'Screens are drawn by the app root and must not import it; use src/navigation.ts and src/pages.ts.',
   },
   {
     target: './src/models',
