@@ -35,6 +35,7 @@ import { navigationTheme, theme } from './theme';
 import { DrawingProvider, useWhenIdle, type Drawing } from './views/drawLater';
 import { ErrorBoundary, RootErrorState, withScreenBoundary } from './views/ErrorBoundary';
 import { GestureRoot } from './views/GestureRoot';
+import { HiddenWhenAway } from './views/HiddenWhenAway';
 import { ICON_FONT_FILLED, ICON_FONT_OUTLINED } from './views/Icon';
 import type { FilledIconName } from './views/iconGlyphs';
 import { TabBar } from './views/TabBar';
@@ -186,6 +187,7 @@ export function MainNavigation() {
       <Tab.Navigator
         backBehavior="none"
         screenOptions={{ headerShown: false, lazy: false }}
+        screenLayout={({ children }) => <HiddenWhenAway>{children}</HiddenWhenAway>}
         tabBar={(props) => <TabBar {...props} icons={TAB_ICONS} />}
       >
         {TABS.map((tab) => (

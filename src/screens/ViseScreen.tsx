@@ -32,6 +32,7 @@ export function ViseScreen() {
     <View style={styles.page}>
       <VaroAppBar title={t('Više', 'More')} />
       <FlatList
+        role="main"
         data={ENTRIES}
         keyExtractor={(entry) => entry.page}
         contentContainerStyle={[columnStyle, styles.list]}

@@ -1,6 +1,16 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { colors, fontSizes, spacing } from '../theme';
 import { Icon } from './Icon';
@@ -27,65 +37,108 @@ export function TabBar({
   icons,
 }: BottomTabBarProps & { icons: Readonly<Record<string, FilledIconName>> }) {
   return (
-    <View
-      testID="bottom-navigation-bar"
-      accessibilityRole="tablist"
-      style={[
-        styles.bar,
-        {
-          paddingBottom: insets.bottom,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
-      {state.routes.map((route, index) => {
-        const focused = index === state.index;
-        const label = descriptors[route.key].options.title ?? route.name;
-        const color = focused ? colors.accent : colors.onPrimaryInactive;
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) {
-            navigation.dispatch({
-              ...CommonActions.navigate(route.name, route.params),
-              target: state.key,
+    // The tab bar is the page's navigation landmark; the tabs inside are a tab list.
+    <View role="navigation">
+      <View
+        testID="bottom-navigation-bar"
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          {
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          const label = descriptors[route.key].options.title ?? route.name;
+          const color = focused ? colors.accent : colors.onPrimaryInactive;
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
             });
-          }
-        };
-        return (
-          <Pressable
-            key={route.key}
-            testID={`tab-${route.name}`}
-            onPress={onPress}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            // The selected tab is announced as selected, not shown by colour
-            // alone; the web build reads only the aria form of that state.
-            accessibilityState={{ selected: focused }}
-            aria-selected={focused}
-            style={styles.item}
-          >
-            <View style={[styles.pill, focused && styles.pillSelected]}>
-              <Icon name={icons[route.name]} filled={focused} size={24} color={color} />
-            </View>
-            <Text
-              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
-              style={[styles.label, focused ? styles.labelSelected : styles.labelIdle]}
+            if (!focused && !event.defaultPrevented) {
+              navigation.dispatch({
+                ...CommonActions.navigate(route.name, route.params),
+                target: state.key,
+              });
+            }
+          };
+          return (
+            <Pressable
+              key={route.key}
+              testID={`tab-${route.name}`}
+              onPress={onPress}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              // The selected tab is announced as selected, not shown by colour
+              // alone; the web build reads only the aria form of that state.
+              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
+              style={styles.item}
             >
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <View style={[styles.pill, focused && styles.pillSelected]}>
+                <Icon name={icons[route.name]} filled={focused} size={24} color={color} />
+              </View>
+              <TabLabel
+                text={label}
+                style={[styles.label, focused ? styles.labelSelected : styles.labelIdle]}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A tab's label on one line, shrunk as a whole when it is wider than its tab
+ * rather than broken inside the word. Phones shrink the letters themselves;
+ * a browser may hold them at its minimum text size, so there the drawn line
+ * is scaled down to the tab's width instead.
+ */
+function TabLabel({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  if (Platform.OS !== 'web') {
+    return (
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+        style={style}
+      >
+        {text}
+      </Text>
+    );
+  }
+  const scale = available > 0 && natural > available ? available / natural : 1;
+  return (
+    <View
+      style={styles.labelBox}
+      onLayout={(event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width)}
+    >
+      <Text
+        maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+        onLayout={(event: LayoutChangeEvent) => setNatural(event.nativeEvent.layout.width)}
+        style={[style, styles.labelLine, scale < 1 && { transform: [{ scale }] }]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  labelBox: { alignSelf: 'stretch', alignItems: 'center', marginTop: spacing.xs },
+  // Laid out at its natural width, wider than the tab if need be; the scale
+  // above brings what is drawn back inside (the layout keeps the natural width).
+  labelLine: { marginTop: 0, maxWidth: 'none', whiteSpace: 'nowrap' } as unknown as TextStyle,
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.primary,
@@ -113,10 +166,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.caption,
     textAlign: 'center',
     maxWidth: '100%',
-    // A label longer than its tab (a very narrow window, or a browser's
-    // minimum text size above the cap) wraps rather than running into the
-    // next tab's label or being cut.
-    ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : null),
   },
   labelSelected: { color: colors.accent, fontWeight: '700' },
   labelIdle: { color: colors.onPrimaryInactive, fontWeight: '400' },

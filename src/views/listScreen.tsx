@@ -231,7 +231,9 @@ export function ListScreen<T>({
   return (
     <View style={styles.page}>
       <VaroAppBar title={title} />
-      <ListScreenBody future={future} onRefresh={refresh} renderDone={renderDone} />
+      <View role="main" style={styles.fill}>
+        <ListScreenBody future={future} onRefresh={refresh} renderDone={renderDone} />
+      </View>
       {children}
     </View>
   );
