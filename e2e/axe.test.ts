@@ -58,7 +58,15 @@ async function violations(page: Page, exempted: Set<string>): Promise<Found[]> {
       found.push({
         rule: violation.id,
         nodes: nodes.length,
-        targets: nodes.slice(0, 3).map((node) => node.target.join(' ') + ' ' + JSON.stringify(node.any[0]?.data) + node.html.slice(0, 200)),
+        targets: nodes
+          .slice(0, 3)
+          .map(
+            (node) =>
+              node.target.join(' ') +
+              ' ' +
+              JSON.stringify(node.any[0]?.data) +
+              node.html.slice(0, 200),
+          ),
       });
     }
   }
@@ -149,7 +157,9 @@ describe('axe-core on every screen', () => {
         const exempted = new Set<string>();
         const found: Record<string, Found[]> = {};
         for (const language of ['hr', 'en'] as const) {
-          for (const [name, open] of SCREENS.filter(([n]) => !process.env.AXE_ONLY || n === process.env.AXE_ONLY)) {
+          for (const [name, open] of SCREENS.filter(
+            ([n]) => !process.env.AXE_ONLY || n === process.env.AXE_ONLY,
+          )) {
             await resetServer();
             const { page } = await openApp({ context });
             const screen = new Screen(page);

@@ -135,7 +135,8 @@ function faults(page: Page) {
     }
     for (const row of document.querySelectorAll('[data-testid="record-row"]')) {
       if (!shown(row)) continue;
-      const [texts, result] = [...row.children].map((child) => child.getBoundingClientRect());
+      const texts = row.children[0].getBoundingClientRect();
+      const result = row.children[1].getBoundingClientRect();
       const under = texts.top >= result.bottom - 0.5;
       if (!under && texts.width < 120) found.push(`squeezed: "${row.textContent}"`);
     }
@@ -170,6 +171,12 @@ function splitWords(page: Page, selector: string) {
   }, selector);
 }
 
+/** Opens a page with a search box and waits until the box is drawn. */
+async function withSearch(page: Page, opened: Promise<void>): Promise<void> {
+  await opened;
+  await page.getByTestId('search-hint').filter({ visible: true }).waitFor();
+}
+
 /** Every screen, each opened from the start, with what to check on it. */
 const SCREENS: { name: string; open: (page: Page) => Promise<void>; words?: string }[] = [
   { name: 'home', open: async (page) => new Screen(page).sees(/./) },
@@ -194,8 +201,8 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; words?: stri
     words: '[aria-expanded], [aria-expanded] ~ *',
   },
   { name: 'more', open: (page) => new MoreMenu(page).open() },
-  { name: 'clubs', open: (page) => new Clubs(page).open() },
-  { name: 'licences', open: (page) => new Licences(page).open() },
+  { name: 'clubs', open: (page) => withSearch(page, new Clubs(page).open()) },
+  { name: 'licences', open: (page) => withSearch(page, new Licences(page).open()) },
   { name: 'documents', open: (page) => new Documents(page).open() },
   { name: 'notices', open: (page) => new Notices(page).open() },
   { name: 'archive', open: (page) => new Archive(page).open() },
@@ -335,8 +342,7 @@ describe('on small screens and with large text', () => {
   ])('shows the whole search hint of the %s at 280 px', (name, open) =>
     withApp(
       async (page) => {
-        await open(page);
-        await page.waitForLoadState('networkidle');
+        await withSearch(page, open(page));
         await shot(page, `280-${name}`);
         const hint = page.getByTestId('search-hint').filter({ visible: true });
         const field = page.locator('input').filter({ visible: true });
