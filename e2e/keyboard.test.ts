@@ -65,8 +65,9 @@ describe('the keyboard', () => {
         const screen = new Screen(page);
         await screen.openTab(id);
         await page.waitForLoadState('networkidle');
-        // From the top of the page, as after a reload.
-        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        // From the top of the page: a click on the top bar's title moves the
+        // point the next Tab starts from there, as a reload would.
+        await page.getByRole('heading').filter({ visible: true }).first().click();
         const unseen: string[] = [];
         let stops = 0;
         for (;;) {
@@ -77,6 +78,8 @@ describe('the keyboard', () => {
           if (stops > 80) throw new Error(`no tab bar after 80 stops: ${unseen.join(', ')}`);
         }
         expect(unseen).toEqual([]);
+        // The walk did start at the top: at least the language button came first.
+        expect(stops).toBeGreaterThan(0);
       }),
   );
 
