@@ -32,7 +32,7 @@ const allowedPair = (fg: string, bg: string) =>
   (fg === SLATE_ON_PAGE[0] && bg === SLATE_ON_PAGE[1]) ||
   (fg === '#ffffff' && WHITE_ON_STATUS.includes(bg));
 
-type Found = { rule: string; nodes: number; targets: string[] };
+type Found = { rule: string; nodes: number; examples: string[] };
 
 /** axe's violations on the page as it is now, less the colour pairs the app is given. */
 async function violations(page: Page, exempted: Set<string>): Promise<Found[]> {
@@ -58,15 +58,12 @@ async function violations(page: Page, exempted: Set<string>): Promise<Found[]> {
       found.push({
         rule: violation.id,
         nodes: nodes.length,
-        targets: nodes
-          .slice(0, 3)
-          .map(
-            (node) =>
-              node.target.join(' ') +
-              ' ' +
-              JSON.stringify(node.any[0]?.data) +
-              node.html.slice(0, 200),
-          ),
+        // Where, and for a colour what on what: enough to find the element.
+        examples: nodes.slice(0, 3).map((node) => {
+          const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor})` : '';
+          return `${node.html.slice(0, 120)}${colours}`;
+        }),
       });
     }
   }
@@ -157,9 +154,7 @@ describe('axe-core on every screen', () => {
         const exempted = new Set<string>();
         const found: Record<string, Found[]> = {};
         for (const language of ['hr', 'en'] as const) {
-          for (const [name, open] of SCREENS.filter(
-            ([n]) => !process.env.AXE_ONLY || n === process.env.AXE_ONLY,
-          )) {
+          for (const [name, open] of SCREENS) {
             await resetServer();
             const { page } = await openApp({ context });
             const screen = new Screen(page);
@@ -169,24 +164,14 @@ describe('axe-core on every screen', () => {
               await screen.switchLanguage('HR');
             await screen.sees(newsTitle);
             await open(page, language);
-            await page.waitForTimeout(500);
+            await page.waitForLoadState('networkidle');
             found[`${language} ${name}`] = await violations(page, exempted);
-            process.stdout.write(
-              `axe: ${language} ${name} ${JSON.stringify(found[`${language} ${name}`].map((v) => `${v.rule} ×${v.nodes} ${v.targets[0]}`))}\n`,
-            );
             await page.close();
           }
         }
         process.stdout.write(
           `axe: colour pairs let through as given: ${[...exempted].sort().join(', ') || 'none'}\n`,
         );
-        const summary = Object.fromEntries(
-          Object.entries(found).map(([screen, list]) => [
-            screen,
-            list.map((v) => `${v.rule} ×${v.nodes}`).join(', '),
-          ]),
-        );
-        process.stdout.write(`axe: ${JSON.stringify(summary, null, 1)}\n`);
         expect(found).toEqual(Object.fromEntries(Object.keys(found).map((key) => [key, []])));
       }),
     300_000,
