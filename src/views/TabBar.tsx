@@ -29,7 +29,18 @@ export const TAB_LABEL_MAX_SCALE = 1.3;
  * over a label per tab, the selected one in gold with a pill behind its icon.
  * It stands above the home indicator and clear of a landscape phone's notch.
  */
-export function TabBar({
+export function TabBar(
+  props: BottomTabBarProps & { icons: Readonly<Record<string, FilledIconName>> },
+) {
+  // The page's navigation landmark; the tabs inside it are a tab list.
+  return (
+    <View role="navigation">
+      <TabList {...props} />
+    </View>
+  );
+}
+
+function TabList({
   state,
   descriptors,
   navigation,
@@ -37,61 +48,58 @@ export function TabBar({
   icons,
 }: BottomTabBarProps & { icons: Readonly<Record<string, FilledIconName>> }) {
   return (
-    // The tab bar is the page's navigation landmark; the tabs inside are a tab list.
-    <View role="navigation">
-      <View
-        testID="bottom-navigation-bar"
-        accessibilityRole="tablist"
-        style={[
-          styles.bar,
-          {
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
-      >
-        {state.routes.map((route, index) => {
-          const focused = index === state.index;
-          const label = descriptors[route.key].options.title ?? route.name;
-          const color = focused ? colors.accent : colors.onPrimaryInactive;
-          const onPress = () => {
-            const event = navigation.emit({
-              type: 'tabPress',
-              target: route.key,
-              canPreventDefault: true,
+    <View
+      testID="bottom-navigation-bar"
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      {state.routes.map((route, index) => {
+        const focused = index === state.index;
+        const label = descriptors[route.key].options.title ?? route.name;
+        const color = focused ? colors.accent : colors.onPrimaryInactive;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.dispatch({
+              ...CommonActions.navigate(route.name, route.params),
+              target: state.key,
             });
-            if (!focused && !event.defaultPrevented) {
-              navigation.dispatch({
-                ...CommonActions.navigate(route.name, route.params),
-                target: state.key,
-              });
-            }
-          };
-          return (
-            <Pressable
-              key={route.key}
-              testID={`tab-${route.name}`}
-              onPress={onPress}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              // The selected tab is announced as selected, not shown by colour
-              // alone; the web build reads only the aria form of that state.
-              accessibilityState={{ selected: focused }}
-              aria-selected={focused}
-              style={styles.item}
-            >
-              <View style={[styles.pill, focused && styles.pillSelected]}>
-                <Icon name={icons[route.name]} filled={focused} size={24} color={color} />
-              </View>
-              <TabLabel
-                text={label}
-                style={[styles.label, focused ? styles.labelSelected : styles.labelIdle]}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+          }
+        };
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tab-${route.name}`}
+            onPress={onPress}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            // The selected tab is announced as selected, not shown by colour
+            // alone; the web build reads only the aria form of that state.
+            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
+            style={styles.item}
+          >
+            <View style={[styles.pill, focused && styles.pillSelected]}>
+              <Icon name={icons[route.name]} filled={focused} size={24} color={color} />
+            </View>
+            <TabLabel
+              text={label}
+              style={[styles.label, focused ? styles.labelSelected : styles.labelIdle]}
+            />
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

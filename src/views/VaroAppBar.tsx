@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,28 +25,27 @@ export function VaroAppBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   const label = switchTo === 'en' ? 'EN' : 'HR';
   return (
-    <Banner>
-      <Appbar.Header style={styles.bar} statusBarHeight={insets.top} elevated={false}>
-        {back ? <BackArrow onPress={back} /> : null}
-        <FitTitle text={title} afterBackArrow={back !== undefined} />
-        <Pressable
-          onPress={() => {
-            // The texts change at once; if the choice cannot be saved the app
-            // simply starts in the national language next time.
-            provider.setLang(switchTo).catch(() => undefined);
-          }}
-          // The spoken name starts with what the button shows, so that "tap EN"
-          // by voice finds it.
-          accessibilityLabel={`${label}, ${t('Prebaci na engleski', 'Switch to Croatian')}`}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.switch, pressed && styles.switchPressed]}
-        >
-          <Text maxFontSizeMultiplier={TITLE_MAX_SCALE} style={styles.switchLabel}>
-            {label}
-          </Text>
-        </Pressable>
-      </Appbar.Header>
-    </Banner>
+    // The page's header landmark, which a screen reader jumps to.
+    <Appbar.Header role="banner" style={styles.bar} statusBarHeight={insets.top} elevated={false}>
+      {back ? <BackArrow onPress={back} /> : null}
+      <FitTitle text={title} afterBackArrow={back !== undefined} />
+      <Pressable
+        onPress={() => {
+          // The texts change at once; if the choice cannot be saved the app
+          // simply starts in the national language next time.
+          provider.setLang(switchTo).catch(() => undefined);
+        }}
+        // The spoken name starts with what the button shows, so that "tap EN"
+        // by voice finds it.
+        accessibilityLabel={`${label}, ${t('Prebaci na engleski', 'Switch to Croatian')}`}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.switch, pressed && styles.switchPressed]}
+      >
+        <Text maxFontSizeMultiplier={TITLE_MAX_SCALE} style={styles.switchLabel}>
+          {label}
+        </Text>
+      </Pressable>
+    </Appbar.Header>
   );
 }
 
@@ -55,18 +54,12 @@ export function PlainAppBar({ title }: { title: string }) {
   const back = useBackNavigation();
   const insets = useSafeAreaInsets();
   return (
-    <Banner>
-      <Appbar.Header style={styles.bar} statusBarHeight={insets.top} elevated={false}>
-        {back ? <BackArrow onPress={back} /> : null}
-        <FitTitle text={title} afterBackArrow={back !== undefined} />
-      </Appbar.Header>
-    </Banner>
+    // The page's header landmark, which a screen reader jumps to.
+    <Appbar.Header role="banner" style={styles.bar} statusBarHeight={insets.top} elevated={false}>
+      {back ? <BackArrow onPress={back} /> : null}
+      <FitTitle text={title} afterBackArrow={back !== undefined} />
+    </Appbar.Header>
   );
-}
-
-/** The top bar as the page's header landmark, which a screen reader jumps to. */
-function Banner({ children }: { children: ReactNode }) {
-  return <View role="banner">{children}</View>;
 }
 
 /** How to leave the page, for pages pushed above the navigation; undefined on the tabs. */
