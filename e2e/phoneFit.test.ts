@@ -58,13 +58,19 @@ function titleFit(page: Page, title: string) {
 
 /**
  * The visible texts that do not fit their own box (more content than the box
- * shows), and the tab labels that run into their neighbour.
+ * shows), the texts whose lines are set closer than their letters are high
+ * (they run into one another once they wrap), the tab labels that run into
+ * their neighbour, and the record rows whose texts are squeezed beside the
+ * result instead of going under it.
  */
 function faults(page: Page) {
   return page.evaluate(() => {
     const found: string[] = [];
     const shown = (element: Element) => {
-      if (element.closest('[aria-hidden="true"]')) return false;
+      // A search box's hint is drawn by the app over the field and kept from
+      // screen readers, which hear it as the field's name.
+      const hint = element.closest('[data-testid="search-hint"]');
+      if (!hint && element.closest('[aria-hidden="true"]')) return false;
       if (getComputedStyle(element).visibility === 'hidden') return false;
       const box = element.getBoundingClientRect();
       return (
@@ -90,6 +96,25 @@ function faults(page: Page) {
       // A news card's preview is shortened to a few lines on purpose; the
       // whole text is a tap away.
       if (getComputedStyle(element).webkitLineClamp !== 'none') continue;
+      const style = getComputedStyle(element);
+      if (element instanceof HTMLInputElement) {
+        const box = element.getBoundingClientRect();
+        if (box.left < -0.5 || box.right > window.innerWidth + 0.5) {
+          found.push(`field past the edge: "${element.placeholder}"`);
+        }
+      }
+      if (parseFloat(style.lineHeight) < parseFloat(style.fontSize) - 0.5) {
+        found.push(`lines overlap: "${element.textContent}"`);
+      }
+      // A field whose hint the app draws itself has an invisible placeholder
+      // of its own, which may run on unseen.
+      if (
+        element instanceof HTMLInputElement &&
+        element.value === '' &&
+        getComputedStyle(element, '::placeholder').color === 'rgba(0, 0, 0, 0)'
+      ) {
+        continue;
+      }
       if (
         element.scrollWidth > element.clientWidth + 1 ||
         element.scrollHeight > element.clientHeight + 1
@@ -107,6 +132,13 @@ function faults(page: Page) {
     for (let i = 1; i < labels.length; i++) {
       const [left, right] = [labels[i - 1], labels[i]];
       if (left.box.right > right.box.left + 0.5) found.push(`${left.name} runs into ${right.name}`);
+    }
+    for (const row of document.querySelectorAll('[data-testid="record-row"]')) {
+      if (!shown(row)) continue;
+      const texts = row.children[0].getBoundingClientRect();
+      const result = row.children[1].getBoundingClientRect();
+      const under = texts.top >= result.bottom - 0.5;
+      if (!under && texts.width < 120) found.push(`squeezed: "${row.textContent}"`);
     }
     return found;
   });
@@ -139,6 +171,12 @@ function splitWords(page: Page, selector: string) {
   }, selector);
 }
 
+/** Opens a page with a search box and waits until the box is drawn. */
+async function withSearch(page: Page, opened: Promise<void>): Promise<void> {
+  await opened;
+  await page.getByTestId('search-hint').filter({ visible: true }).waitFor();
+}
+
 /** Every screen, each opened from the start, with what to check on it. */
 const SCREENS: { name: string; open: (page: Page) => Promise<void>; words?: string }[] = [
   { name: 'home', open: async (page) => new Screen(page).sees(/./) },
@@ -163,11 +201,21 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; words?: stri
     words: '[aria-expanded], [aria-expanded] ~ *',
   },
   { name: 'more', open: (page) => new MoreMenu(page).open() },
-  { name: 'clubs', open: (page) => new Clubs(page).open() },
-  { name: 'licences', open: (page) => new Licences(page).open() },
+  { name: 'clubs', open: (page) => withSearch(page, new Clubs(page).open()) },
+  { name: 'licences', open: (page) => withSearch(page, new Licences(page).open()) },
   { name: 'documents', open: (page) => new Documents(page).open() },
   { name: 'notices', open: (page) => new Notices(page).open() },
   { name: 'archive', open: (page) => new Archive(page).open() },
+  {
+    name: 'archive sheet',
+    open: async (page) => {
+      const archive = new Archive(page);
+      await archive.open();
+      await archive.text('Rezultati državnog prvenstva 2024.').click();
+      await archive.sheet().waitFor();
+    },
+    words: '[data-testid="detail-sheet"]',
+  },
   { name: 'entries', open: (page) => new Entries(page).open() },
 ];
 
@@ -179,6 +227,10 @@ async function checkEveryScreen(context: BrowserContext, label: string): Promise
     await page.waitForLoadState('networkidle');
     await shot(page, `${label}-${screen.name}`);
     const faultsHere = await faults(page);
+    // A tab's label stays one word on one line on every screen.
+    for (const word of await splitWords(page, '[data-testid^="tab-"]')) {
+      faultsHere.push(`split label: "${word}"`);
+    }
     if (screen.words) {
       for (const word of await splitWords(page, screen.words)) faultsHere.push(`split: "${word}"`);
     }
@@ -279,6 +331,27 @@ describe('on small screens and with large text', () => {
         });
         expect(fit.fontSize).toBeLessThan(22);
         expect(fit.fontSize).toBeGreaterThan(12);
+      },
+      { context: { viewport: { width: 280, height: 640 } } },
+    ),
+  );
+
+  it.each([
+    ['clubs', (page: Page) => new Clubs(page).open()],
+    ['licences', (page: Page) => new Licences(page).open()],
+  ])('shows the whole search hint of the %s at 280 px', (name, open) =>
+    withApp(
+      async (page) => {
+        await withSearch(page, open(page));
+        await shot(page, `280-${name}`);
+        const hint = page.getByTestId('search-hint').filter({ visible: true });
+        const field = page.locator('input').filter({ visible: true });
+        const [hintBox, fieldBox] = await Promise.all([hint.boundingBox(), field.boundingBox()]);
+        expect(hintBox && fieldBox).toBeTruthy();
+        // Inside the field and the window, and the field grown to hold all of it.
+        expect(hintBox!.x + hintBox!.width).toBeLessThanOrEqual(fieldBox!.x + fieldBox!.width + 1);
+        expect(fieldBox!.x + fieldBox!.width).toBeLessThanOrEqual(280);
+        expect(await faults(page)).toEqual([]);
       },
       { context: { viewport: { width: 280, height: 640 } } },
     ),

@@ -2,6 +2,7 @@ import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 // Every colour of the app, named by what it is for; screens and views take
@@ -15,13 +16,22 @@ export const colors = {
   onPrimaryInactive: 'rgba(255, 255, 255, 0.7)',
   // The federation's gold: the selected tab, the big icons of empty states.
   accent: '#FFD700',
+  // The gold of the big icons of empty, error and entries states, which sit
+  // on the light page: the brand gold is 1.3:1 there, this one 3.5:1
+  // (3.8:1 on white), enough for an icon.
+  accentOnLight: '#A67C00',
   accentIndicator: 'rgba(255, 215, 0, 0.25)',
   page: '#F3F5F9',
   // Cards, sheets and the search box.
   surface: '#FFFFFF',
   text: '#1E293B',
   textSecondary: '#64748B',
-  textTertiary: '#94A3B8',
+  // The light grey-blue of small details (dates, distances, addresses,
+  // subtitles): 4.5:1 on the page and 4.9:1 on white. A reading colour that
+  // dark cannot be lighter than the slate above in luminance (slate itself is
+  // 4.4:1 on the page); it is the lighter, bluer grey of the two in hue and
+  // lightness.
+  textTertiary: '#5E6FA0',
   textSubtle: '#757575',
   // The mark of an important notice.
   important: '#D32F2F',
@@ -59,6 +69,18 @@ export const fontSizes = {
   headline: 20,
   display: 22,
 } as const;
+
+/**
+ * The line height of a text that may grow: `ratio` times its size. Phones
+ * scale a line height with the text; a browser keeps a number of pixels
+ * even when its minimum text size makes the letters larger, and the lines
+ * would run into one another, so there it is the bare ratio (CSS's relative
+ * line height).
+ */
+export function lineHeightOf(fontSize: number, ratio: number): { lineHeight: number } {
+  if (Platform.OS === 'web') return { lineHeight: String(ratio) as unknown as number };
+  return { lineHeight: fontSize * ratio };
+}
 
 /** A colour with the given opacity, from #RRGGBB. */
 export function withOpacity(hex: string, opacity: number): string {
@@ -129,7 +151,9 @@ export const theme: MD3Theme = {
     inversePrimary: '#A9C7FF',
     elevation: {
       level0: 'transparent',
-      level1: '#F0F3FA',
+      // The raised cards: light enough that the slate of secondary text
+      // reads at 4.5:1 on them (4.3:1 on the toolkit's tone).
+      level1: '#F7F9FD',
       level2: '#EAEEF7',
       level3: '#E4E9F4',
       level4: '#E2E8F3',

@@ -9,6 +9,7 @@ import { KalendarScreen } from '../screens/KalendarScreen';
 import { RekordiScreen } from '../screens/RekordiScreen';
 import { ViseScreen } from '../screens/ViseScreen';
 import { withScreenBoundary } from '../views/ErrorBoundary';
+import { HiddenWhenAway } from '../views/HiddenWhenAway';
 import { useTabBarPosition } from '../views/NavigationRail';
 import { TabBar } from '../views/TabBar';
 import { firstTab, laterTab, LaunchProvider } from './launch';
@@ -40,6 +41,7 @@ export function MainNavigation() {
       <Tab.Navigator
         backBehavior="none"
         screenOptions={{ headerShown: false, lazy: false, tabBarPosition: useTabBarPosition() }}
+        screenLayout={({ children }) => <HiddenWhenAway>{children}</HiddenWhenAway>}
         tabBar={(props) => <TabBar {...props} icons={TAB_ICONS} />}
       >
         {TABS.map((tab) => (

@@ -5,7 +5,7 @@ import { Card, List } from 'react-native-paper';
 import type { ArhivaStavka } from '../models/ArhivaStavka';
 import { usePageTitle } from '../navigation';
 import { useLocale, type Locale } from '../providers/LocaleContext';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, lineHeightOf, spacing } from '../theme';
 import { DetailSheet } from '../views/DetailSheet';
 import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   sheetText: {
     marginTop: spacing.lg,
     fontSize: fontSizes.body,
-    lineHeight: fontSizes.body * 1.4,
+    ...lineHeightOf(fontSizes.body, 1.4),
     color: colors.text,
   },
   sheetButton: { marginTop: spacing.lg, alignSelf: 'flex-start' },

@@ -270,9 +270,22 @@ const styles = StyleSheet.create({
   },
   statusText: { fontSize: fontSizes.badge, color: colors.onPrimary },
   details: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, alignItems: 'stretch' },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 3 },
-  infoLabel: { width: 120, fontSize: fontSizes.detail, color: colors.textSubtle },
-  infoValue: { flex: 1, fontSize: fontSizes.detail, color: colors.text },
+  // The label column is 120 wide but grows with a larger text; on a narrow
+  // screen the value moves under its label.
+  infoRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: 3 },
+  infoLabel: {
+    minWidth: 120,
+    paddingRight: spacing.xs,
+    fontSize: fontSizes.detail,
+    color: colors.textSubtle,
+  },
+  infoValue: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    fontSize: fontSizes.detail,
+    color: colors.text,
+  },
   documentsHeading: {
     marginTop: spacing.md,
     fontSize: fontSizes.body,

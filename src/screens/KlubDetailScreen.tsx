@@ -22,7 +22,7 @@ export function KlubDetailScreen({ klub }: { klub: Klub }) {
   return (
     <View style={styles.page}>
       <PlainAppBar title={klub.naziv} />
-      <ScrollView contentContainerStyle={[columnStyle, styles.content]}>
+      <ScrollView role="main" contentContainerStyle={[columnStyle, styles.content]}>
         <ClubAvatar logoUrl={klub.logoUrl} size={AVATAR_RADIUS * 2} iconSize={40} />
         <Text style={styles.naziv} accessibilityRole="header">
           {klub.naziv}
@@ -83,6 +83,7 @@ function _KontaktRow({
         <IconButton
           icon={({ size }) => <Icon name="mail" size={size} color={colors.primary} />}
           accessibilityLabel={`${mailLabel} ${name}`}
+          style={styles.mail}
           // The address goes to the mail app as the club list has it, to that address only.
           onPress={() => openExternal(mailtoUrl(email))}
         />
@@ -129,5 +130,7 @@ const styles = StyleSheet.create({
   kontaktIcon: { marginLeft: spacing.sm },
   kontaktText: { flex: 1, paddingLeft: spacing.lg },
   kontaktName: { fontSize: fontSizes.title, color: colors.text },
+  // A 48 × 48 target; the margin shrinks by as much, so the row keeps its size.
+  mail: { width: 48, height: 48, margin: 2 },
   kontaktRole: { fontSize: fontSizes.body, color: colors.onSurfaceVariant },
 });

@@ -23,10 +23,10 @@ export function PrijaveScreen() {
     <View style={styles.page}>
       <VaroAppBar title={title} />
       {/* Scrolls only when large text no longer fits; otherwise the column sits in the middle. */}
-      <ScrollView contentContainerStyle={styles.centre}>
+      <ScrollView role="main" contentContainerStyle={styles.centre}>
         <ContentColumn style={styles.middle}>
           <View style={styles.column}>
-            <Icon name="how_to_reg" size={80} color={colors.accent} />
+            <Icon name="how_to_reg" size={80} color={colors.accentOnLight} />
             <Text style={styles.heading} accessibilityRole="header">
               {t(
                 'Prijave na natjecanja obavljaju se putem web stranice saveza',

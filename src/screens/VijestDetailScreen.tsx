@@ -22,7 +22,7 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
   return (
     <View style={styles.page}>
       <PlainAppBar title={t('Vijest', 'News')} />
-      <ScrollView style={styles.fill} contentContainerStyle={columnStyle}>
+      <ScrollView role="main" style={styles.fill} contentContainerStyle={columnStyle}>
         {vijest.image === undefined ? null : (
           <NewsPicture
             uri={vijest.image}
@@ -39,6 +39,7 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
               <View
                 style={[styles.detail, styles.dateDetail]}
                 accessible
+                role="group"
                 accessibilityLabel={t(`Objavljeno ${date}`, `Published ${date}`)}
               >
                 <Icon name="calendar_today" size={14} color={colors.textTertiary} />
@@ -48,6 +49,7 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
             <View
               style={styles.detail}
               accessible
+              role="group"
               accessibilityLabel={t(`Broj pregleda: ${views}`, `Views: ${views}`)}
             >
               <Icon name="visibility" size={14} color={colors.textTertiary} />

@@ -18,6 +18,7 @@ export function ViseScreen() {
       <VaroAppBar title={title} />
       {/* The pages without a tab of their own, in the page table's order. */}
       <FlatList
+        role="main"
         data={MORE_PAGES}
         keyExtractor={(entry) => entry.name}
         contentContainerStyle={[columnStyle, styles.list]}

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocale } from '../providers/LocaleContext';
 import { colors, radius, withOpacity } from '../theme';
 import { RAIL_MIN_WIDTH } from './NavigationRail';
 import {
@@ -39,7 +38,6 @@ export function DetailSheet({
   testID?: string;
   children: ReactNode;
 }) {
-  const { t } = useLocale();
   const { width, height } = useWindowDimensions();
   // Keeps the button at the end of the sheet clear of the phone's home indicator.
   const { bottom } = useSafeAreaInsets();
@@ -63,12 +61,14 @@ export function DetailSheet({
   return (
     <Modal transparent animationType="none" onRequestClose={close} aria-label={accessibilityLabel}>
       <View style={styles.fill}>
-        <Pressable
+        {/* A plain area that closes on a tap: no button for the keyboard or a
+            screen reader, who close with Escape and the back gesture, and
+            no stop in the Tab order (a Pressable here always takes one). */}
+        <View
           style={styles.backdrop}
-          onPress={close}
-          aria-label={t('Zatvori', 'Close')}
-          // The dialog closes on Escape; a second stop for the keyboard would only be in the way.
-          focusable={false}
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
         />
         <View
           style={[

@@ -18,7 +18,7 @@ export function EmptyState({
 }) {
   return (
     <View style={styles.column}>
-      <Icon name={icon} size={48} color={colors.accent} />
+      <Icon name={icon} size={48} color={colors.accentOnLight} />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, radius, spacing, withOpacity } from '../theme';
 
@@ -31,15 +31,21 @@ function FilterChip({
       accessibilityState={{ selected, checked: selected }}
       // The web build reads only the aria form of the state.
       aria-checked={selected}
-      style={({ pressed }) => [
-        styles.chip,
-        selected ? styles.chipSelected : styles.chipIdle,
-        pressed && styles.chipPressed,
-      ]}
+      style={styles.target}
     >
-      <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>
-        {label}
-      </Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.chip,
+            selected ? styles.chipSelected : styles.chipIdle,
+            pressed && styles.chipPressed,
+          ]}
+        >
+          <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -94,12 +100,14 @@ function FilterChipRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0 },
-  rowContent: { paddingHorizontal: spacing.md, paddingVertical: 6, alignItems: 'center' },
+  // The chips' 48 high targets take the row's former padding above and below.
+  rowContent: { paddingHorizontal: spacing.md, alignItems: 'center' },
+  // A 48 high target around the drawn chip, as wide as the chip.
+  target: { minHeight: 48, justifyContent: 'center', marginRight: spacing.sm },
   // At least the toolkit's chip height; a larger text makes the chip taller.
   chip: {
     minHeight: 32,
     justifyContent: 'center',
-    marginRight: spacing.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
     borderRadius: radius.chip,

@@ -36,6 +36,10 @@ export function NewsPicture({
       style={style}
       onError={() => setFailedUri(uri)}
       accessible={false}
+      // Always shown beside its item's title, so it says nothing the title
+      // does not: a decorative picture. In the browser expo-image writes the
+      // picture's alt text from this label only.
+      accessibilityLabel=""
       testID="picture"
     />
   );

@@ -1,5 +1,5 @@
 import { startTransition, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, radius, spacing } from '../theme';
 import { Icon } from './Icon';
@@ -23,24 +23,41 @@ export function SearchBox({
   return (
     <View style={[styles.box, isFocused && styles.focused]}>
       <Icon name="search" size={20} color={colors.textSecondary} />
-      <TextInput
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textSecondary}
-        accessibilityLabel={placeholder}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="off"
-        spellCheck={false}
-        enterKeyHint="search"
-        returnKeyType="search"
-        clearButtonMode="never"
-        underlineColorAndroid="transparent"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-      />
+      <View style={styles.field}>
+        {value === '' ? (
+          // The hint drawn by the app, so that a long one wraps and the box
+          // grows with it; a field's own hint stays on one line and is cut.
+          // The field keeps it as its placeholder and name, but does not draw it.
+          <Text
+            style={styles.hint}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            pointerEvents="none"
+            testID="search-hint"
+          >
+            {placeholder}
+          </Text>
+        ) : null}
+        <TextInput
+          style={[styles.input, value === '' && styles.inputOverHint]}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor="transparent"
+          accessibilityLabel={placeholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          spellCheck={false}
+          enterKeyHint="search"
+          returnKeyType="search"
+          clearButtonMode="never"
+          underlineColorAndroid="transparent"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+      </View>
     </View>
   );
 }
@@ -59,9 +76,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   focused: { borderColor: colors.primary },
+  field: { flex: 1, minWidth: 0, marginLeft: spacing.sm, justifyContent: 'center' },
+  hint: {
+    paddingVertical: 10,
+    fontSize: fontSizes.title,
+    color: colors.textSecondary,
+  },
+  // Over the hint, and as large: a tap anywhere on the hint reaches the field.
+  inputOverHint: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   input: {
-    flex: 1,
-    marginLeft: spacing.sm,
+    minWidth: 0,
     paddingVertical: 10,
     fontSize: fontSizes.title,
     color: colors.text,

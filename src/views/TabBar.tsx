@@ -1,6 +1,16 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { colors, fontSizes, spacing } from '../theme';
 import { Icon } from './Icon';
@@ -20,7 +30,18 @@ export const TAB_LABEL_MAX_SCALE = 1.3;
  * over a label per tab, the selected one in gold with a pill behind its icon.
  * It stands above the home indicator and clear of a landscape phone's notch.
  */
-export function TabBar({
+export function TabBar(
+  props: BottomTabBarProps & { icons: Readonly<Record<string, FilledIconName>> },
+) {
+  // The page's navigation landmark; the tabs inside it are a tab list.
+  return (
+    <View role="navigation">
+      <TabList {...props} />
+    </View>
+  );
+}
+
+function TabList({
   state,
   descriptors,
   navigation,
@@ -76,12 +97,10 @@ export function TabBar({
             <View style={[styles.pill, focused && styles.pillSelected]}>
               <Icon name={icons[route.name]} filled={focused} size={24} color={color} />
             </View>
-            <Text
-              maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+            <TabLabel
+              text={label}
               style={[styles.label, focused ? styles.labelSelected : styles.labelIdle]}
-            >
-              {label}
-            </Text>
+            />
           </Pressable>
         );
       })}
@@ -89,7 +108,49 @@ export function TabBar({
   );
 }
 
+/**
+ * A tab's label on one line, shrunk as a whole when it is wider than its tab
+ * rather than broken inside the word. Phones shrink the letters themselves;
+ * a browser may hold them at its minimum text size, so there the drawn line
+ * is scaled down to the tab's width instead.
+ */
+function TabLabel({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  if (Platform.OS !== 'web') {
+    return (
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+        style={style}
+      >
+        {text}
+      </Text>
+    );
+  }
+  const scale = available > 0 && natural > available ? available / natural : 1;
+  return (
+    <View
+      style={styles.labelBox}
+      onLayout={(event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width)}
+    >
+      <Text
+        maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+        onLayout={(event: LayoutChangeEvent) => setNatural(event.nativeEvent.layout.width)}
+        style={[style, styles.labelLine, scale < 1 && { transform: [{ scale }] }]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  labelBox: { alignSelf: 'stretch', alignItems: 'center', marginTop: spacing.xs },
+  // Laid out at its natural width, wider than the tab if need be; the scale
+  // above brings what is drawn back inside (the layout keeps the natural width).
+  labelLine: { marginTop: 0, maxWidth: 'none', whiteSpace: 'nowrap' } as unknown as TextStyle,
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.primary,
@@ -117,10 +178,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.caption,
     textAlign: 'center',
     maxWidth: '100%',
-    // A label longer than its tab (a very narrow window, or a browser's
-    // minimum text size above the cap) wraps rather than running into the
-    // next tab's label or being cut.
-    ...(Platform.OS === 'web' ? { overflowWrap: 'anywhere' } : null),
   },
   labelSelected: { color: colors.accent, fontWeight: '700' },
   labelIdle: { color: colors.onPrimaryInactive, fontWeight: '400' },

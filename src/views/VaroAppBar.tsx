@@ -26,7 +26,9 @@ export function VaroAppBar({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   const label = switchTo === 'en' ? 'EN' : 'HR';
   return (
+    // The page's header landmark, which a screen reader jumps to.
     <Appbar.Header
+      role="banner"
       style={[styles.bar, inColumn(useColumnInset())]}
       statusBarHeight={insets.top}
       elevated={false}
@@ -58,7 +60,9 @@ export function PlainAppBar({ title }: { title: string }) {
   const back = useBackNavigation();
   const insets = useSafeAreaInsets();
   return (
+    // The page's header landmark, which a screen reader jumps to.
     <Appbar.Header
+      role="banner"
       style={[styles.bar, inColumn(useColumnInset())]}
       statusBarHeight={insets.top}
       elevated={false}
@@ -85,7 +89,14 @@ function useBackNavigation(): (() => void) | undefined {
 
 // The label is the toolkit's own and stays English, like its other texts.
 function BackArrow({ onPress }: { onPress: () => void }) {
-  return <Appbar.BackAction color={colors.onPrimary} accessibilityLabel="Back" onPress={onPress} />;
+  return (
+    <Appbar.BackAction
+      color={colors.onPrimary}
+      accessibilityLabel="Back"
+      onPress={onPress}
+      style={styles.backArrow}
+    />
+  );
 }
 
 /**
@@ -174,6 +185,8 @@ const styles = StyleSheet.create({
     fontSize: TITLE_SIZE,
     lineHeight: Math.ceil(TITLE_SIZE * 1.3),
   },
+  // A 48 × 48 target rather than the toolkit's 40 × 40.
+  backArrow: { width: 48, height: 48 },
   titleAfterBack: {
     marginLeft: 0,
   },

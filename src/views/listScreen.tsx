@@ -95,20 +95,22 @@ export function ListScreen<T, D>({
   return (
     <View style={styles.page}>
       <VaroAppBar title={title} />
-      <ListScreenBody state={state} onRefresh={refresh}>
-        {(result, shown) => (
-          <Loaded
-            result={result}
-            shown={shown}
-            empty={empty}
-            noMatches={noMatches}
-            header={header}
-            list={list}
-            listProps={listProps}
-            onRefresh={refresh}
-          />
-        )}
-      </ListScreenBody>
+      <View role="main" style={styles.fill}>
+        <ListScreenBody state={state} onRefresh={refresh}>
+          {(result, shown) => (
+            <Loaded
+              result={result}
+              shown={shown}
+              empty={empty}
+              noMatches={noMatches}
+              header={header}
+              list={list}
+              listProps={listProps}
+              onRefresh={refresh}
+            />
+          )}
+        </ListScreenBody>
+      </View>
       {children}
     </View>
   );

@@ -67,7 +67,10 @@ export const _RekordTile = memo(function _RekordTile({
   lastInCard: boolean;
 }) {
   return (
-    <View style={[styles.cardSegment, styles.tile, lastInCard && styles.cardBottom]}>
+    <View
+      style={[styles.cardSegment, styles.tile, lastInCard && styles.cardBottom]}
+      testID="record-row"
+    >
       <View style={styles.tileText}>
         <Text style={styles.tileTitle}>{rekord.natjecatelj}</Text>
         <Text style={styles.tileSubtitle}>
@@ -122,17 +125,25 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginRight: spacing.sm },
   styleName: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
   categoryName: { fontSize: fontSizes.emphasis, fontWeight: '600', color: colors.text },
+  // Where the holder's texts would be squeezed beside the result (a narrow
+  // screen, large text) the result moves up and the texts go under it at full width.
   tile: {
     flexDirection: 'row',
+    flexWrap: 'wrap-reverse',
     alignItems: 'center',
     paddingVertical: spacing.sm,
     paddingLeft: 72,
     paddingRight: spacing.lg,
   },
-  tileText: { flex: 1, marginRight: spacing.md },
+  tileText: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginRight: spacing.md },
   tileTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   tileSubtitle: { marginTop: 2, fontSize: fontSizes.caption, color: colors.textSecondary },
-  tileTrailing: { alignItems: 'flex-end', justifyContent: 'center', flexShrink: 0 },
+  tileTrailing: {
+    marginLeft: 'auto',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
   rekord: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
   udaljenost: { fontSize: fontSizes.caption, color: colors.textTertiary },
 });
