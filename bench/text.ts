@@ -17,16 +17,26 @@ import { buildRuns, splitIntoSections } from '../src/utils/text';
 
 const QUICK = process.argv.includes('--quick');
 const BROWSER = !process.argv.includes('--no-browser');
+/** `--texts=1` draws only the first of the browser's texts. */
+const TEXTS = Number(process.argv.find((arg) => arg.startsWith('--texts='))?.slice(8) ?? 3);
 
 // The rule as it was: a pattern over each address for its closing punctuation.
 const TRAILING_PUNCTUATION = /[.,;:!?)]+$/;
-function runsWithPattern(text: string): number {
-  let count = 0;
+function runsWithPattern(text: string): { kind: string; text: string }[] {
+  const runs: { kind: string; text: string }[] = [];
+  let position = 0;
   for (const match of text.matchAll(/(https?:\/\/[^\s]+)/g)) {
-    const trailing = TRAILING_PUNCTUATION.exec(match[0]);
-    count += trailing === null ? 1 : 2;
+    const candidate = match[0];
+    if (match.index > position)
+      runs.push({ kind: 'plain', text: text.slice(position, match.index) });
+    const trailing = TRAILING_PUNCTUATION.exec(candidate);
+    const cut = trailing === null ? candidate.length : trailing.index;
+    runs.push({ kind: 'link', text: candidate.slice(0, cut) });
+    if (cut < candidate.length) runs.push({ kind: 'plain', text: candidate.slice(cut) });
+    position = match.index + candidate.length;
   }
-  return count;
+  if (position < text.length) runs.push({ kind: 'plain', text: text.slice(position) });
+  return runs;
 }
 
 function timed(run: () => unknown): number {
@@ -96,7 +106,7 @@ async function inTheBrowser(): Promise<void> {
       ['"http://a" + 80 000 dots + "a"', dots(80_000)],
     ];
     console.log('\nIn the web build, Chromium, CPU 1× (tap on the news to its last word drawn):');
-    for (const [label, body] of texts) {
+    for (const [label, body] of texts.slice(0, TEXTS)) {
       const END = 'KRAJ-TEKSTA';
       const first: Record<string, unknown> = { ...news.data.latest[0], content: `${body}\n${END}` };
       const data = { ...news.data, latest: [first, ...news.data.latest.slice(1)] };
