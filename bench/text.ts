@@ -129,9 +129,10 @@ async function inTheBrowser(): Promise<void> {
       });
       const started = Date.now();
       await page.getByText(title, { exact: true }).first().click();
-      await page.waitForFunction((end) => document.body.innerText.includes(end), END, {
-        timeout: 120_000,
-        polling: 100,
+      // textContent, not innerText: the check must not lay the page out itself.
+      await page.waitForFunction((end) => document.body.textContent?.includes(end) ?? false, END, {
+        timeout: 300_000,
+        polling: 1000,
       });
       const drawn = Date.now() - started;
       await page.waitForTimeout(500);
