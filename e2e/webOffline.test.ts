@@ -4,7 +4,17 @@
 // with the club logos it has shown, and runs a newer build as soon as one is
 // served. This file builds and serves its own app, on a port of its own: the
 // other browser tests run a build without the worker.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer as createHttpServer, request as httpRequest, type Server } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -21,9 +31,13 @@ const FEATURED = 'Velmora domaćin jednog kola Europskog dvoranskog kupa 2027.';
 let workDir: string;
 let firstBuild: string;
 let secondBuild: string;
+let thirdBuild: string;
+let thirdBundle: string;
 let port: number;
+let serverPort: number;
 let origin: string;
 let server: DemoServer | undefined;
+let front: Server | undefined;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -36,22 +50,98 @@ function freePort(): Promise<number> {
   });
 }
 
-async function serve(build: string): Promise<void> {
-  await server?.close();
-  server = await startDemoServer({ port, staticDir: build, quiet: true });
+// What the network does to the next requests for an address: a server error,
+// another site's page in its place, or a connection cut in the middle.
+type Fault =
+  { kind: 'answer'; status: number; type: string; body: string } | { kind: 'cut'; type: string };
+const faults = new Map<string, Fault[]>();
+
+function fault(pathname: string, ...next: Fault[]): void {
+  faults.set(pathname, [...(faults.get(pathname) ?? []), ...next]);
 }
 
+// The browser talks to the demo server through this front, which hands out
+// the faults set for an address, once each, and passes everything else on.
+function startFront(): Promise<Server> {
+  const proxy = createHttpServer((req, res) => {
+    const pathname = new URL(req.url ?? '/', origin).pathname;
+    const planned = faults.get(pathname)?.shift();
+    if (planned?.kind === 'answer') {
+      res.writeHead(planned.status, { 'Content-Type': planned.type, 'Cache-Control': 'no-store' });
+      res.end(planned.body);
+      return;
+    }
+    if (planned?.kind === 'cut') {
+      res.writeHead(200, { 'Content-Type': planned.type, 'Content-Length': '1000000' });
+      res.write('/* the first bytes only');
+      setTimeout(() => res.destroy(), 50);
+      return;
+    }
+    const upstream = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: serverPort,
+        method: req.method,
+        path: req.url,
+        headers: req.headers,
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  return new Promise((resolve) => proxy.listen(port, '127.0.0.1', () => resolve(proxy)));
+}
+
+async function serve(build: string): Promise<void> {
+  await server?.close();
+  server = await startDemoServer({ port: serverPort, staticDir: build, quiet: true });
+  front ??= await startFront();
+}
+
+/** The network is gone: nothing answers at the app's address. */
 async function stopServing(): Promise<void> {
+  faults.clear();
+  const closing = front;
+  front = undefined;
+  if (closing) {
+    closing.closeAllConnections();
+    await new Promise((resolve) => closing.close(resolve));
+  }
   await server?.close();
   server = undefined;
 }
 
+/**
+ * A copy of `from` as the next deployment of changed sources is: its bundle
+ * holds other code, so it has another name. Returns that bundle's address.
+ */
+function rebuiltWithNewBundle(from: string, to: string, buildId: string): string {
+  cpSync(from, to, { recursive: true });
+  const dir = path.join(to, '_expo/static/js/web');
+  const old = readdirSync(dir).find((name) => /^[a-z]+-[0-9a-f]{32}\.js$/.test(name));
+  if (old === undefined) throw new Error(`no bundle in ${dir}`);
+  const code = `${readFileSync(path.join(dir, old), 'utf8')}\n// ${buildId}\n`;
+  const name = `${old.split('-')[0]}-${createHash('md5').update(code).digest('hex')}.js`;
+  writeFileSync(path.join(dir, old), code);
+  renameSync(path.join(dir, old), path.join(dir, name));
+  const page = path.join(to, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').split(old).join(name));
+  stampBuild(to, buildId);
+  return `/_expo/static/js/web/${name}`;
+}
+
 beforeAll(async () => {
   port = await freePort();
+  serverPort = await freePort();
   origin = `http://127.0.0.1:${port}`;
   workDir = mkdtempSync(path.join(tmpdir(), 'varo-offline-'));
   firstBuild = path.join(workDir, 'first');
   secondBuild = path.join(workDir, 'second');
+  thirdBuild = path.join(workDir, 'third');
   exportWeb({
     outDir: firstBuild,
     siteBaseUrl: `${origin}/site`,
@@ -63,8 +153,10 @@ beforeAll(async () => {
   // sources is, so only its mark and the worker's list of revisions differ.
   cpSync(firstBuild, secondBuild, { recursive: true });
   stampBuild(secondBuild, 'second');
+  thirdBundle = rebuiltWithNewBundle(firstBuild, thirdBuild, 'third');
   await addServiceWorker(firstBuild);
   await addServiceWorker(secondBuild);
+  await addServiceWorker(thirdBuild);
 }, 180_000);
 
 afterEach(() => stopServing());
@@ -220,3 +312,118 @@ describe('the web app without a network', () => {
     });
   });
 });
+
+describe('a broken answer never becomes the page', () => {
+  /** A first visit of the first build, then a second one through its worker, which stores the news. */
+  async function visited(page: Page): Promise<Screen> {
+    await serve(firstBuild);
+    const app = new Screen(page);
+    await page.goto(`${origin}/`);
+    await app.tab('Home').waitFor();
+    await workerSettled(page);
+    await page.reload();
+    await app.sees(FEATURED);
+    return app;
+  }
+
+  /** With the network gone, the app opens with its stored news. */
+  async function opensOffline(page: Page, app: Screen): Promise<void> {
+    await stopServing();
+    await page.goto(`${origin}/`, { waitUntil: 'domcontentloaded' });
+    await app.sees(FEATURED);
+    await app.banner().first().waitFor();
+    expect(await page.locator('body').textContent()).not.toContain('PORTAL LOGIN');
+  }
+
+  const PORTAL = {
+    kind: 'answer',
+    status: 200,
+    type: 'text/html',
+    body: '<html><body>PORTAL LOGIN</body></html>',
+  } as const;
+
+  it.each<[string, () => void]>([
+    [
+      'a new build whose bundle fails once',
+      () => fault(thirdBundle, { kind: 'answer', status: 500, type: 'text/plain', body: 'error' }),
+    ],
+    [
+      'a new build whose bundle is cut off',
+      () => fault(thirdBundle, { kind: 'cut', type: 'application/javascript' }),
+    ],
+    [
+      'a page answered with 503',
+      () => fault('/', { kind: 'answer', status: 503, type: 'text/html', body: '<h1>503</h1>' }),
+    ],
+    ["another site's page in the app's place", () => fault('/', PORTAL)],
+  ])('%s: the app runs, online and then offline', async (_case, breakNext) => {
+    await inBrowser(async (context) => {
+      const page = await context.newPage();
+      const app = await visited(page);
+      // The next deployment is served, and the next answers go wrong.
+      await serve(thirdBuild);
+      breakNext();
+      await page.reload();
+      await app.sees(FEATURED);
+      await opensOffline(page, app);
+    });
+  });
+
+  it('a file opened as a page is shown as it is and never opens as the app', async () => {
+    await inBrowser(async (context) => {
+      const page = await context.newPage();
+      const app = await visited(page);
+      for (const file of ['/sw.js', '/metadata.json']) {
+        const answer = await page.goto(`${origin}${file}`);
+        expect(answer?.headers()['content-type']).not.toMatch(/html/);
+      }
+      await opensOffline(page, app);
+      expect(await build(page)).toBe('first');
+    });
+  });
+
+  it('keeps a picture only once it arrives as a picture', async () => {
+    const logo = `${origin}/manager/slike/logotipi/klub-1.png`;
+    const otherLogoKept = (page: Page) =>
+      waitUntil(() =>
+        cachedUrls(page).then((urls) =>
+          urls.some((url) => url.includes('/logotipi/') && url !== logo),
+        ),
+      );
+    await inBrowser(async (context) => {
+      const page = await context.newPage();
+      const app = await visited(page);
+      const clubs = await data('/manager/api/klubovi_public.php?view=public');
+      const openClubs = async () => {
+        await page.goto(`${origin}/`);
+        await app.tab('Home').waitFor();
+        const answered = page.waitForResponse((response) => response.url() === logo);
+        await new MoreMenu(page).openFromMore('Klubovi');
+        await app.sees(String(clubs[0].naziv));
+        await answered;
+      };
+      // A server error, then a page where the picture should be: neither is kept.
+      fault(
+        new URL(logo).pathname,
+        { kind: 'answer', status: 500, type: 'image/png', body: '' },
+        PORTAL,
+      );
+      for (let visit = 0; visit < 2; visit += 1) {
+        await page.evaluate(() => caches.delete('varo-pictures'));
+        await openClubs();
+        // The pictures that did come are kept by now; the failed one is not.
+        await otherLogoKept(page);
+        expect(await cachedUrls(page)).not.toContain(logo);
+      }
+      // The next visit asks for it again, and the picture that comes is kept.
+      await openClubs();
+      await logoDrawn(page);
+      await waitUntil(() => cachedUrls(page).then((urls) => urls.includes(logo)));
+    });
+  });
+});
+
+/** Waits until `check` holds, for as long as the test may run. */
+async function waitUntil(check: () => Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 100));
+}

@@ -173,9 +173,21 @@ export function addWebAppFiles(outDir: string): void {
 // federation's answers are never kept here: the app stores its own copies and
 // shows them under the offline banner, and the worker must not hand it an old
 // answer as if it were new.
+//
+// The page it opens without a network is the page of its own build, kept
+// together with every file of that build: a worker is installed only once it
+// holds all of them, and takes over only then. What the server answers for a
+// page is shown when it is the app's page and its scripts are kept too; a
+// server error, a cut connection, another site's page in the app's place (a
+// Wi-Fi sign-in page) or a new build whose files are not all in yet gets the
+// kept page instead, and none of them is ever kept.
 
 export const SERVICE_WORKER = 'sw.js';
 const REGISTRATION = 'register-sw.js';
+/** The worker's own handling of the app's page and scripts, loaded into it. */
+const PAGE_SCRIPT = 'sw-page.js';
+/** What only the app's own page holds. */
+const APP_MARK = '<meta name="varo-build"';
 
 // Loaded as a file of its own, since the page's content policy runs no inline script.
 const REGISTRATION_SCRIPT = `// Registers the service worker that lets this app open without a network.
@@ -187,6 +199,100 @@ if ('serviceWorker' in navigator) {
   });
 }
 `;
+
+/**
+ * The part of the worker that answers for the app's page and its scripts,
+ * plain JavaScript as the browser runs it. `pageKey` is the address under
+ * which the worker's precache holds this build's page (its revision included,
+ * so that a page half-installed by a newer worker is never taken for it).
+ */
+function pageScript(pageKey: string): string {
+  return `// The app's page and scripts as this service worker answers for them.
+(function () {
+  'use strict';
+  var KEPT_PAGE = new URL(${JSON.stringify(pageKey)}, self.location.href).href;
+  var APP_MARK = ${JSON.stringify(APP_MARK)};
+  // A server that takes this long is as good as none: open the kept page.
+  var WAIT_MS = 4000;
+
+  function keptPage(otherwise) {
+    return caches.match(KEPT_PAGE).then(function (page) {
+      return page || otherwise || Response.error();
+    });
+  }
+
+  function fromNetwork(request) {
+    return new Promise(function (resolve) {
+      var timer = setTimeout(function () { resolve(null); }, WAIT_MS);
+      fetch(request).then(
+        function (response) { clearTimeout(timer); resolve(response); },
+        function () { clearTimeout(timer); resolve(null); }
+      );
+    });
+  }
+
+  function isHtml(response) {
+    return (response.headers.get('content-type') || '').toLowerCase().indexOf('text/html') === 0;
+  }
+
+  // The app's own scripts a page loads: its bundle, named after its content.
+  function scriptsOf(html) {
+    var scripts = [];
+    var tags = html.split('<script');
+    for (var i = 1; i < tags.length; i++) {
+      var end = tags[i].indexOf('>');
+      var tag = end < 0 ? tags[i] : tags[i].slice(0, end);
+      var at = tag.indexOf(' src="');
+      if (at < 0) continue;
+      var to = tag.indexOf('"', at + 6);
+      if (to < 0) continue;
+      var url = new URL(tag.slice(at + 6, to), self.location.href);
+      if (url.origin === self.location.origin && url.pathname.indexOf('/_expo/') === 0) {
+        scripts.push(url.href);
+      }
+    }
+    return scripts;
+  }
+
+  function scriptsKept(html) {
+    var scripts = scriptsOf(html);
+    if (scripts.length === 0) return Promise.resolve(false);
+    return Promise.all(scripts.map(function (url) { return caches.match(url); })).then(
+      function (found) { return found.every(Boolean); }
+    );
+  }
+
+  self.varoPage = function (options) {
+    return fromNetwork(options.request).then(function (response) {
+      if (response === null || response.status >= 500) return keptPage(response);
+      // A file opened as a page (the worker itself, the build's metadata):
+      // shown as it is, and nothing is kept.
+      if (response.type === 'opaqueredirect' || !isHtml(response)) return response;
+      if (response.status !== 200 || new URL(response.url).origin !== self.location.origin) {
+        return keptPage(response);
+      }
+      return response.clone().text().then(
+        function (html) {
+          if (html.indexOf(APP_MARK) < 0) return keptPage();
+          return scriptsKept(html).then(function (kept) {
+            return kept ? response : keptPage();
+          });
+        },
+        function () { return keptPage(); }
+      );
+    });
+  };
+
+  // The scripts come from what the worker keeps wherever it is, so that a
+  // page shown because its scripts are kept also gets them.
+  self.varoScript = function (options) {
+    return caches.match(options.request).then(function (kept) {
+      return kept || fetch(options.request);
+    });
+  };
+})();
+`;
+}
 
 export type ServiceWorkerReport = { precachedFiles: number; precachedBytes: number; ms: number };
 
@@ -200,14 +306,17 @@ export async function addServiceWorker(outDir: string): Promise<ServiceWorkerRep
   writeFileSync(path.join(outDir, REGISTRATION), REGISTRATION_SCRIPT);
   const file = path.join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
+  if (!html.includes(APP_MARK)) throw new Error('the exported index.html has no build mark');
   if (!html.includes(`src="/${REGISTRATION}"`)) {
     writeFileSync(file, addToHead(html, `<script src="/${REGISTRATION}" defer></script>`));
   }
+  let pageRevision: string | null | undefined;
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,otf,ttf,woff,woff2,png,ico,webmanifest}'],
-    globIgnores: [SERVICE_WORKER, 'metadata.json'],
+    globIgnores: [SERVICE_WORKER, PAGE_SCRIPT, 'metadata.json'],
     swDest: path.join(outDir, SERVICE_WORKER),
+    importScripts: [`/${PAGE_SCRIPT}`],
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
@@ -215,12 +324,21 @@ export async function addServiceWorker(outDir: string): Promise<ServiceWorkerRep
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Expo names the JavaScript and the fonts after their content already.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
-    // A new worker takes over at once and drops the files of the build before.
+    // The page's revision names its entry in the precache.
+    manifestTransforms: [
+      (entries) => {
+        pageRevision = entries.find((entry) => entry.url === 'index.html')?.revision;
+        return Promise.resolve({ manifest: entries, warnings: [] });
+      },
+    ],
+    // A new worker, installed only once it holds every file of its build,
+    // takes over at once and drops the files of the build before.
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
-    // Pages come from the server whenever it answers, so a reload after a new
-    // build is served runs that build; the kept page is only for no network.
+    // Pages come from the server whenever it answers with the app, so a
+    // reload after a new build is served runs that build as soon as its files
+    // are in; the kept page is for no network and for broken answers.
     directoryIndex: null,
     // These functions go into the worker as their source text, compiled or
     // not (the browser tests load this file through Babel): plain expressions
@@ -231,27 +349,23 @@ export async function addServiceWorker(outDir: string): Promise<ServiceWorkerRep
           request.mode === 'navigate' &&
           url.origin === self.location.origin &&
           !/^\/(?:site|manager|_control)(?:\/|$)/.test(url.pathname),
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: 'varo-page',
-          // A server that takes this long is as good as none: open the kept page.
-          networkTimeoutSeconds: 4,
-          plugins: [
-            {
-              // Every screen is the one page of the app, kept once.
-              cacheKeyWillBeUsed: () => Promise.resolve('/index.html'),
-              // Before any page was kept, the page of this build opens.
-              handlerDidError: () =>
-                caches
-                  .match('/index.html', { ignoreSearch: true })
-                  .then((page) => page || Response.error()),
-            },
-          ],
-        },
+        handler: (options) => (self as unknown as { varoPage: RouteHandler }).varoPage(options),
+      },
+      {
+        urlPattern: ({ request, url }) =>
+          request.destination === 'script' &&
+          url.origin === self.location.origin &&
+          url.pathname.indexOf('/_expo/') === 0,
+        handler: (options) => (self as unknown as { varoScript: RouteHandler }).varoScript(options),
       },
       {
         // News pictures and club logos, kept as they are shown so that they
-        // are still there offline; the oldest go first beyond the cap.
+        // are still there offline; the oldest go first beyond the cap. Only a
+        // picture is kept: a failed answer (or a page in its place) is asked
+        // for again on the next visit. A picture from another server without
+        // CORS headers is opaque: what it holds cannot be seen, and browsers
+        // count several megabytes of quota for each, so it is left to the
+        // browser's own cache.
         urlPattern: ({ request }) => request.destination === 'image',
         handler: 'CacheFirst',
         options: {
@@ -261,12 +375,31 @@ export async function addServiceWorker(outDir: string): Promise<ServiceWorkerRep
             maxAgeSeconds: 30 * 24 * 60 * 60,
             purgeOnQuotaError: true,
           },
-          // A picture from another server without CORS headers is opaque (status 0).
-          cacheableResponse: { statuses: [0, 200] },
+          cacheableResponse: { statuses: [200] },
+          plugins: [
+            {
+              cacheWillUpdate: ({ response }) =>
+                Promise.resolve(
+                  response.status === 200 &&
+                    response.type !== 'opaque' &&
+                    (response.headers.get('content-type') || '').toLowerCase().indexOf('image/') ===
+                      0
+                    ? response
+                    : null,
+                ),
+            },
+          ],
         },
       },
     ],
   });
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+  if (!pageRevision) throw new Error('the service worker keeps no index.html');
+  writeFileSync(
+    path.join(outDir, PAGE_SCRIPT),
+    pageScript(`/index.html?__WB_REVISION__=${encodeURIComponent(pageRevision)}`),
+  );
   return { precachedFiles: count, precachedBytes: size, ms: performance.now() - started };
 }
+
+type RouteHandler = (options: unknown) => Promise<Response>;

@@ -1,53 +1,71 @@
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { openExternal } from '../services/linkOpener';
 import { colors } from '../theme';
+import { buildRuns, SECTION_LIMITS, splitIntoSections, type TextRun } from '../utils/text';
 
-/** One piece of a news text: plain words, or a web address that opens in the browser. */
-export type TextRun =
-  | { readonly kind: 'plain'; readonly text: string }
-  | { readonly kind: 'link'; readonly text: string };
+export { buildRuns, type TextRun };
 
-// Built on first use and shared by every news text. Only lower-case schemes
-// count: the federation's editors write addresses out in full, and "HTTPS" in
-// a sentence is more likely a word than a link.
-let urlPattern: RegExp | undefined;
-function _urlPattern(): RegExp {
-  urlPattern ??= /(https?:\/\/[^\s]+)/g;
-  return urlPattern;
-}
+/**
+ * How many characters of a long text are drawn in one go: the first part at
+ * once, the rest a part at a time in the tasks after, so that a text of
+ * megabytes never holds the app still while it is laid out.
+ */
+const DRAWN_PER_TASK = SECTION_LIMITS.hard;
 
-// A sentence that ends with an address ends with its full stop (or a comma, or
-// the parenthesis around it); that punctuation is not part of the address.
-const TRAILING_PUNCTUATION = /[.,;:!?)]+$/;
-
-/** Splits a text into plain runs and links, in order; no run is ever empty. */
-export function buildRuns(text: string): TextRun[] {
-  const runs: TextRun[] = [];
-  let position = 0;
-  // matchAll works on a copy of the pattern, so the shared one keeps no state.
-  for (const match of text.matchAll(_urlPattern())) {
-    const start = match.index;
-    const candidate = match[0];
-    if (start > position) runs.push({ kind: 'plain', text: text.slice(position, start) });
-    const trailing = TRAILING_PUNCTUATION.exec(candidate);
-    const cut = trailing === null ? candidate.length : trailing.index;
-    runs.push({ kind: 'link', text: candidate.slice(0, cut) });
-    if (cut < candidate.length) runs.push({ kind: 'plain', text: candidate.slice(cut) });
-    position = start + candidate.length;
+/** How many of `sections` one task draws, starting at `from` (always at least one). */
+function nextStep(sections: readonly string[], from: number): number {
+  let to = from;
+  let length = 0;
+  while (to < sections.length && (to === from || length + sections[to].length <= DRAWN_PER_TASK)) {
+    length += sections[to].length;
+    to += 1;
   }
-  if (position < text.length) runs.push({ kind: 'plain', text: text.slice(position) });
-  return runs;
+  return to;
 }
 
 /**
  * A news text with every web address in it tappable. The address opens in the
- * phone's browser; the app never shows web pages itself.
+ * phone's browser; the app never shows web pages itself. A text of usual
+ * length is one paragraph; a very long one is drawn as a column of its
+ * paragraphs, the first at once and the others in the moments after, in
+ * reading order, so that a screen reader reads them as one text.
  */
 export function LinkifiedText({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  const sections = useMemo(() => splitIntoSections(text), [text]);
+  const [drawn, setDrawn] = useState({ sections, count: nextStep(sections, 0) });
+  // A new text starts again from its first part.
+  const count = drawn.sections === sections ? drawn.count : nextStep(sections, 0);
+  if (drawn.sections !== sections) setDrawn({ sections, count });
+
+  useEffect(() => {
+    if (count >= sections.length) return undefined;
+    const timer = setTimeout(() => setDrawn({ sections, count: nextStep(sections, count) }), 0);
+    return () => clearTimeout(timer);
+  }, [sections, count]);
+
+  if (sections.length === 1) return <Paragraph text={sections[0]} style={style} />;
+  return (
+    <View>
+      {sections.slice(0, count).map((section, index) => (
+        <Paragraph key={index} text={section} style={style} />
+      ))}
+    </View>
+  );
+}
+
+const Paragraph = memo(function Paragraph({
+  text,
+  style,
+}: {
+  text: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  const runs = useMemo(() => buildRuns(text), [text]);
   return (
     <Text style={style} selectable={false}>
-      {buildRuns(text).map((run, index) =>
+      {runs.map((run, index) =>
         run.kind === 'link' ? (
           <Text
             key={index}
@@ -63,7 +81,7 @@ export function LinkifiedText({ text, style }: { text: string; style?: StyleProp
       )}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   link: {

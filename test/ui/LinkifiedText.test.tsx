@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { splitIntoSections } from '../../src/utils/text';
 import { LinkifiedText, buildRuns, type TextRun } from '../../src/views/LinkifiedText';
 
 const plain = (text: string): TextRun => ({ kind: 'plain', text });
@@ -54,7 +55,96 @@ describe('LinkifiedText runs', () => {
   });
 });
 
+// Long runs of the characters a rule looks at: a rule that goes back over
+// them again and again takes minutes here instead of milliseconds.
+const DOTS = '.'.repeat(100_000);
+const LINKS = 'http://a.b '.repeat(10_000);
+
+describe('LinkifiedText runs of texts of any length', () => {
+  it.each<[string, string, TextRun[]]>([
+    ['full stops inside an address', `http://a${DOTS}a`, [link(`http://a${DOTS}a`)]],
+    [
+      'full stops ending an address',
+      `http://a${DOTS} x`,
+      [link('http://a'), plain(DOTS), plain(' x')],
+    ],
+    [
+      'closing punctuation of every kind',
+      `https://a${'.,;:!?)'.repeat(15_000)}`,
+      [link('https://a'), plain('.,;:!?)'.repeat(15_000))],
+    ],
+    ['schemes without an address', 'http:/'.repeat(20_000), [plain('http:/'.repeat(20_000))]],
+    [
+      'an address of blanks',
+      `https://${' '.repeat(100_000)}`,
+      [plain(`https://${' '.repeat(100_000)}`)],
+    ],
+  ])('%s', (_case, text, runs) => {
+    expect(buildRuns(text)).toEqual(runs);
+  });
+
+  it('finds each of many addresses', () => {
+    const runs = buildRuns(LINKS);
+    expect(runs).toHaveLength(20_000);
+    expect(runs.filter((run) => run.kind === 'link').map((run) => run.text)).toEqual(
+      Array(10_000).fill('http://a.b'),
+    );
+  });
+});
+
+describe('a long text in sections', () => {
+  const limits = { soft: 10, hard: 20 };
+  it.each<[string, string, string[]]>([
+    ['a short text', 'Prijave do 30.', ['Prijave do 30.']],
+    ['the empty text', '', ['']],
+    [
+      'paragraphs',
+      'prvi odlomak ovdje\ndrugi\n\ntreći odlomak',
+      ['prvi odlomak ovdje', 'drugi\n\ntreći odlomak'],
+    ],
+    [
+      'a paragraph without a line break',
+      'jedan dva tri četiri pet šest',
+      ['jedan dva tri ', 'četiri pet šest'],
+    ],
+    [
+      'an address longer than a section',
+      'vidi https://a.example/' + 'x'.repeat(30) + ' kraj',
+      ['vidi ', 'https://a.example/' + 'x'.repeat(30) + ' ', 'kraj'],
+    ],
+    ['a text ending in a line break', 'prvi odlomak ovdje\n', ['prvi odlomak ovdje']],
+    ['no blank at all', 'x'.repeat(50), ['x'.repeat(50)]],
+  ])('%s', (_case, text, sections) => {
+    expect(splitIntoSections(text, limits)).toEqual(sections);
+  });
+
+  it.each([
+    ['many addresses on one line', LINKS],
+    [
+      'addresses across lines',
+      'http://a.example/x\nobavijest https://b.example/y).\n'.repeat(3_000),
+    ],
+    ['a long address', `http://a${DOTS}a http://b.example`],
+  ])('keeps every address of %s whole', (_case, text) => {
+    const links = (runs: TextRun[]) => runs.filter((run) => run.kind === 'link');
+    const sections = splitIntoSections(text);
+    expect(sections.length).toBeGreaterThan(1);
+    expect(sections.flatMap((section) => links(buildRuns(section)))).toEqual(
+      links(buildRuns(text)),
+    );
+  });
+});
+
 describe('LinkifiedText', () => {
+  it('draws a long text in full, a part at a time', async () => {
+    const text = 'Obavijest https://a.example/p.pdf. '.repeat(1_000);
+    await render(<LinkifiedText text={text} />);
+    expect(screen.getAllByRole('link').length).toBeLessThan(1_000);
+    await waitFor(() => expect(screen.getAllByRole('link')).toHaveLength(1_000), {
+      timeout: 4_000,
+    });
+  });
+
   it('opens exactly the tapped address, without the sentence punctuation', async () => {
     // The real opener runs; only the hand-over to the system is caught.
     const opener = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -12,7 +12,9 @@ describe('the mail address of a club official', () => {
     ['x@y\nbody', 'mailto:x@y%0Abody'],
     ['x%40y@z', 'mailto:x%2540y@z'],
     ['x@y%3Fcc=a@b', 'mailto:x@y%253Fcc=a@b'],
-    ['ime,drugi@y', 'mailto:ime,drugi@y'],
+    ['pres@club.example,attacker@evil.example', 'mailto:pres@club.example%2Cattacker@evil.example'],
+    ['pres@club.example;attacker@evil.example', 'mailto:pres@club.example%3Battacker@evil.example'],
+    ['"a,b;c"@y', 'mailto:"a%2Cb%3Bc"@y'],
   ])('%j opens a message to that address only', (address, url) => {
     expect(mailtoUrl(address)).toBe(url);
     // What the mail app reads back as the recipient is the stored address itself,
@@ -20,6 +22,9 @@ describe('the mail address of a club official', () => {
     const parsed = new URL(url);
     expect(parsed.search).toBe('');
     expect(parsed.hash).toBe('');
-    expect(decodeURIComponent(url.slice('mailto:'.length))).toBe(address);
+    const recipients = url.slice('mailto:'.length);
+    expect(decodeURIComponent(recipients)).toBe(address);
+    // No separator a mail app would split the recipients at.
+    expect(recipients).not.toMatch(/[,;]/);
   });
 });

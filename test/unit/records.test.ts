@@ -129,8 +129,8 @@ describe('Natjecanje.fromJson', () => {
     expect([...natjecanje.puniDokumenti]).toEqual([
       ['Propozicije', SITE + '/dokumenti/p.pdf'],
       ['Satnica', 'https://cdn.example/s.pdf'],
-      ['Bilten', SITE + 'bilten.pdf'],
-      ['Velika', SITE + 'HTTPS://cdn.example/v.pdf'],
+      ['Bilten', SITE + '/bilten.pdf'],
+      ['Velika', SITE + '/HTTPS://cdn.example/v.pdf'],
     ]);
     expect([...natjecanje.dokumenti]).toEqual(Object.entries(dokumenti));
   });
@@ -286,10 +286,10 @@ describe('Dokument.fromJson', () => {
     ['null', null, undefined],
     ['empty', '', MANAGER],
     ['a path with a slash', '/files/a.pdf', MANAGER + '/files/a.pdf'],
-    ['a path without a slash', 'files/a.pdf', MANAGER + 'files/a.pdf'],
+    ['a path without a slash', 'files/a.pdf', MANAGER + '/files/a.pdf'],
     ['https', 'https://cdn.example/a.pdf', 'https://cdn.example/a.pdf'],
     ['plain http', 'http://cdn.example/a.pdf', 'http://cdn.example/a.pdf'],
-    ['capital HTTP', 'HTTPS://cdn.example/a.pdf', MANAGER + 'HTTPS://cdn.example/a.pdf'],
+    ['capital HTTP', 'HTTPS://cdn.example/a.pdf', MANAGER + '/HTTPS://cdn.example/a.pdf'],
   ])('download_url %s', (_label, downloadUrl, full) => {
     const dokument = Dokument.fromJson({ download_url: downloadUrl }, MANAGER);
     expect(dokument.puniDownloadUrl).toBe(full);
@@ -360,7 +360,7 @@ describe('InfoObavijest.fromJson', () => {
     ['https://cdn.example/a.pdf', 'https://cdn.example/a.pdf'],
     ['http://cdn.example/a.pdf', 'http://cdn.example/a.pdf'],
     ['', SITE],
-    ['HTTPS://cdn.example/a.pdf', SITE + 'HTTPS://cdn.example/a.pdf'],
+    ['HTTPS://cdn.example/a.pdf', SITE + '/HTTPS://cdn.example/a.pdf'],
   ])('puniUrl of %p', (path, full) => {
     expect(InfoDokument.fromJson({ path }, SITE).puniUrl).toBe(full);
   });

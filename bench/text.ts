@@ -1,0 +1,158 @@
+/// <reference types="node" />
+// News texts of any length: the linkifier over long runs of the characters
+// its rules look at, in Node, with the trailing-punctuation pattern it once
+// used beside it for comparison; then, in the web build (Chromium at a
+// phone's size, CPU at full speed), the longest task while a news item of
+// about 2 MB opens and is drawn to its end. Figures only; nothing asserted.
+//   npm run bench -- text [--quick] [--no-browser]
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
+import { exportWeb } from '../scripts/exportWeb';
+import { startDemoServer } from '../server/app';
+import { buildRuns, splitIntoSections } from '../src/utils/text';
+
+const QUICK = process.argv.includes('--quick');
+const BROWSER = !process.argv.includes('--no-browser');
+/** `--texts=1` draws only the first of the browser's texts. */
+const TEXTS = Number(process.argv.find((arg) => arg.startsWith('--texts='))?.slice(8) ?? 3);
+
+// The rule as it was: a pattern over each address for its closing punctuation.
+const TRAILING_PUNCTUATION = /[.,;:!?)]+$/;
+function runsWithPattern(text: string): { kind: string; text: string }[] {
+  const runs: { kind: string; text: string }[] = [];
+  let position = 0;
+  for (const match of text.matchAll(/(https?:\/\/[^\s]+)/g)) {
+    const candidate = match[0];
+    if (match.index > position)
+      runs.push({ kind: 'plain', text: text.slice(position, match.index) });
+    const trailing = TRAILING_PUNCTUATION.exec(candidate);
+    const cut = trailing === null ? candidate.length : trailing.index;
+    runs.push({ kind: 'link', text: candidate.slice(0, cut) });
+    if (cut < candidate.length) runs.push({ kind: 'plain', text: candidate.slice(cut) });
+    position = match.index + candidate.length;
+  }
+  if (position < text.length) runs.push({ kind: 'plain', text: text.slice(position) });
+  return runs;
+}
+
+function timed(run: () => unknown): number {
+  const started = performance.now();
+  run();
+  return performance.now() - started;
+}
+
+const ms = (n: number) => `${n.toFixed(n < 100 ? 1 : 0)} ms`;
+const dots = (n: number) => `http://a${'.'.repeat(n)}a`;
+/** 200 000 addresses in 2.2 MB. */
+const manyLinks = () => 'http://a.b '.repeat(200_000);
+
+console.log('In Node (one run each):');
+console.log('text                         pattern (before)   one pass (now)');
+for (const n of [20_000, 40_000, 80_000]) {
+  const text = dots(n);
+  const before = QUICK && n > 20_000 ? NaN : timed(() => runsWithPattern(text));
+  const after = timed(() => buildRuns(text));
+  console.log(
+    `"http://a" + ${String(n).padEnd(6)} dots + "a"  ${(Number.isNaN(before) ? '—' : ms(before)).padEnd(18)} ${ms(after)}`,
+  );
+}
+{
+  const text = manyLinks();
+  const before = timed(() => runsWithPattern(text));
+  const after = timed(() => buildRuns(text));
+  const sections = timed(() => splitIntoSections(text));
+  console.log(
+    `200 000 links in ${(text.length / 1e6).toFixed(1)} MB        ${ms(before).padEnd(18)} ${ms(after)} (the whole text; in sections ${ms(sections)} to cut, then each drawn on its own)`,
+  );
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function inTheBrowser(): Promise<void> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const outDir = mkdtempSync(path.join(tmpdir(), 'varo-text-bench-'));
+  exportWeb({
+    outDir,
+    siteBaseUrl: `${origin}/site`,
+    managerBaseUrl: `${origin}/manager`,
+    quiet: true,
+  });
+  const server = await startDemoServer({ port, staticDir: outDir, quiet: true });
+  const browser = await launchBrowser();
+  try {
+    const news = (await (await fetch(`${origin}/site/api/vijesti.php`)).json()) as {
+      data: { latest: Record<string, unknown>[]; more: Record<string, unknown>[] };
+    };
+    const texts: [string, string][] = [
+      ['200 000 links in 2.2 MB', manyLinks()],
+      [
+        '2 MB of paragraphs with a link each',
+        'Obavijest o natjecanju, vidi https://a.example/p.pdf.\n'.repeat(38_000),
+      ],
+      ['"http://a" + 80 000 dots + "a"', dots(80_000)],
+    ];
+    console.log('\nIn the web build, Chromium, CPU 1× (tap on the news to its last word drawn):');
+    for (const [label, body] of texts.slice(0, TEXTS)) {
+      const END = 'KRAJ-TEKSTA';
+      const first: Record<string, unknown> = { ...news.data.latest[0], content: `${body}\n${END}` };
+      const data = { ...news.data, latest: [first, ...news.data.latest.slice(1)] };
+      await fetch(`${origin}/_control/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ endpoint: 'vijesti', fault: { kind: 'data', data } }),
+      });
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      await page.goto(`${origin}/`);
+      const title = String(first.title);
+      await page.getByText(title, { exact: true }).first().waitFor({ timeout: 60_000 });
+      await page.evaluate(() => {
+        const w = window as unknown as { __tasks: number[] };
+        w.__tasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.__tasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+      });
+      const started = Date.now();
+      await page.getByText(title, { exact: true }).first().click();
+      // textContent, not innerText: the check must not lay the page out itself.
+      await page.waitForFunction((end) => document.body.textContent?.includes(end) ?? false, END, {
+        timeout: 300_000,
+        polling: 1000,
+      });
+      const drawn = Date.now() - started;
+      await page.waitForTimeout(500);
+      const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+      const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
+      console.log(
+        `${label.padEnd(38)} longest task ${ms(longest).padEnd(9)} tasks over 50 ms: ${String(tasks.length).padEnd(4)} drawn to the end in ${ms(drawn)}`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (BROWSER) {
+  inTheBrowser().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
