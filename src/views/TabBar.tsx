@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing, withOpacity } from '../theme';
 import { Icon } from './Icon';
 import type { FilledIconName } from './iconGlyphs';
 
@@ -67,7 +67,12 @@ export function TabBar({
             // alone; the web build reads only the aria form of that state.
             accessibilityState={{ selected: focused }}
             aria-selected={focused}
-            style={styles.item}
+            // Pressed feedback: Android's ripple, a light layer on iOS and the web.
+            android_ripple={RIPPLE}
+            style={({ pressed }) => [
+              styles.item,
+              pressed && Platform.OS !== 'android' && styles.pressed,
+            ]}
           >
             <View style={[styles.pill, focused && styles.pillSelected]}>
               <Icon name={icons[route.name]} filled={focused} size={24} color={color} />
@@ -85,6 +90,10 @@ export function TabBar({
   );
 }
 
+// White at Material's pressed-state strength, over the navy.
+const PRESSED_LAYER = withOpacity(colors.onPrimary, 0.1);
+const RIPPLE = { color: PRESSED_LAYER, foreground: true } as const;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -99,6 +108,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: 2,
   },
+  pressed: { backgroundColor: PRESSED_LAYER },
   pill: {
     width: 64,
     maxWidth: '100%',

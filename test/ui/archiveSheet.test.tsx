@@ -38,8 +38,19 @@ async function openArchive() {
   return { result, open };
 }
 
+type Closing = [string, (result: RenderResult) => Promise<void>];
+
+const BACK_ACTION: Closing = [
+  'the back action',
+  async () => {
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+  },
+];
+
 // Each the way a phone closes the sheet, as its system reports it to the app.
-const CLOSINGS: [string, (result: RenderResult) => Promise<void>][] = [
+const CLOSINGS: Closing[] = [
   [
     "the system's own dismissal (dragged below its smallest share, or a tap outside)",
     (result) => fireEvent(sheetScreen(result), 'dismissed', { nativeEvent: { dismissCount: 1 } }),
@@ -52,17 +63,7 @@ const CLOSINGS: [string, (result: RenderResult) => Promise<void>][] = [
       }),
   ],
   // iOS has no back action; Android's reaches the app as this event.
-  ...(Platform.OS === 'android'
-    ? ([
-        [
-          'the back action',
-          () =>
-            act(() => {
-              DeviceEventEmitter.emit('hardwareBackPress');
-            }),
-        ],
-      ] as const)
-    : []),
+  ...(Platform.OS === 'android' ? [BACK_ACTION] : []),
 ];
 
 describe("the phone's archive sheet", () => {
