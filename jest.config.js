@@ -10,7 +10,7 @@ const nodeTransformIgnore = ['/node_modules/(?!expo/(virtual|src/winter)/)'];
 // times, and on a busy machine that takes longer than jest's 5 s default.
 const testTimeout = 30_000;
 const uiTransformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@gorhom|react-native-paper)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper)',
 ];
 // A test that prints an error or a warning fails (see the file); the
 // component suite checks that after it has closed the test's screen.

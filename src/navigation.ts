@@ -1,6 +1,7 @@
 import { StackActions, useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import type { ArhivaStavka } from './models/ArhivaStavka';
 import type { Klub } from './models/Klub';
 import type { Vijest } from './models/Vijest';
 import { titleOf, type DetailPageName, type MorePageName, type TabName } from './pages';
@@ -10,6 +11,7 @@ import { useLocale } from './providers/LocaleContext';
 type DetailParams = {
   VijestDetail: { vijest: Vijest };
   KlubDetail: { klub: Klub };
+  ArhivaDetail: { stavka: ArhivaStavka };
 };
 
 /** The pages of the app's stack: the tab navigation and everything pushed above it. */

@@ -91,18 +91,27 @@ export const MORE_PAGES = [
 /**
  * The pages that show one record handed over by the page that opened them.
  * The record travels in memory only (`param`); its type is in
- * src/navigation.ts. A detail page's title comes from its screen.
+ * src/navigation.ts. A detail page's title comes from its screen. A `sheet`
+ * page is shown on a phone as a sheet over the page that opened it; the
+ * browser shows that record in a dialog of the opening page instead and
+ * never goes to the page.
  */
 export const DETAIL_PAGES = [
   { name: 'VijestDetail', path: 'vijest', param: 'vijest' },
   { name: 'KlubDetail', path: 'klub', param: 'klub' },
-] as const satisfies readonly { name: string; path: string; param: string }[];
+  { name: 'ArhivaDetail', path: 'arhiva/stavka', param: 'stavka', sheet: true },
+] as const satisfies readonly { name: string; path: string; param: string; sheet?: true }[];
 
 export type TabName = (typeof TABS)[number]['name'];
 export type MorePageName = (typeof MORE_PAGES)[number]['name'];
 export type DetailPageName = (typeof DETAIL_PAGES)[number]['name'];
 /** Every page of the stack: the main navigation and the pages pushed above it. */
 export type PageName = 'Main' | MorePageName | DetailPageName;
+
+/** The detail pages shown as a sheet on a phone. */
+export const SHEET_PAGE_NAMES: ReadonlySet<PageName> = new Set(
+  DETAIL_PAGES.filter((page) => 'sheet' in page && page.sheet).map((page) => page.name),
+);
 
 /** Every page of the stack, in the table's order. */
 export const PAGE_NAMES: readonly PageName[] = [

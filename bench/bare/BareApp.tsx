@@ -1,12 +1,11 @@
 // The yardstick for the web benchmark: a bare Expo app on the same UI
 // libraries as VARO Archery (Paper with its default icons, the navigators,
-// gestures, safe areas, the bottom sheet, pictures and gradients), with no
-// caching, no languages and no error states. It draws one of three screens,
+// safe areas, pictures and gradients), with no caching, no languages and no
+// error states. It draws one of three screens,
 // chosen by "?screen=" in the address:
 //   (none)    one fetch of the news and the first news card
 //   licences  the federation's members in a plain FlatList, narrowed by a text box
 //   records   the records of one category in a plain FlatList
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -15,7 +14,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Card, PaperProvider, TouchableRipple } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -41,20 +39,16 @@ const Tab = createBottomTabNavigator();
 
 export function BareApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider>
-          <BottomSheetModalProvider>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Main" component={Tabs} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <StatusBar style="light" />
-          </BottomSheetModalProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PaperProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Main" component={Tabs} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <StatusBar style="light" />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -8,9 +8,8 @@ import type { RootStackParamList } from '../navigation';
 import { PAGE_NAMES } from '../pages';
 import PaperDefaultIcon from '../paperDefaultIcon';
 import { navigationTheme, theme } from '../theme';
-import { GestureRoot } from '../views/GestureRoot';
 import { linking } from './linking';
-import { STACK_PAGES } from './stackPages';
+import { STACK_PAGE_OPTIONS, STACK_PAGES } from './stackPages';
 
 export const APP_TITLE = 'VARO Archery';
 
@@ -23,23 +22,26 @@ const PAPER_SETTINGS = { icon: PaperDefaultIcon } as const;
 /** The application: title, theme and the page stack whose home is the main navigation. */
 export function VaroApp() {
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-          <StatusBar style="light" />
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
-              {PAGE_NAMES.map((name) => (
-                <Stack.Screen key={name} name={name} component={STACK_PAGES[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+        <StatusBar style="light" />
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+            {PAGE_NAMES.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={STACK_PAGES[name]}
+                options={STACK_PAGE_OPTIONS[name]}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }

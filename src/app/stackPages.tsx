@@ -1,8 +1,10 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
 import type { RootStackParamList } from '../navigation';
-import type { PageName } from '../pages';
+import { PAGE_NAMES, SHEET_PAGE_NAMES, type PageName } from '../pages';
+import { ArhivaDetailSheet } from '../screens/arhiva/ArhivaDetalji';
 import { ArhivaScreen } from '../screens/ArhivaScreen';
 import { DokumentiScreen } from '../screens/DokumentiScreen';
 import { InfoScreen } from '../screens/InfoScreen';
@@ -12,6 +14,7 @@ import { LicenceScreen } from '../screens/LicenceScreen';
 import { PrijaveScreen } from '../screens/PrijaveScreen';
 import { VijestDetailScreen } from '../screens/VijestDetailScreen';
 import { withScreenBoundary } from '../views/ErrorBoundary';
+import { SHEET_PAGE_OPTIONS } from '../views/SheetPage';
 import { MainNavigation } from './MainNavigation';
 
 /**
@@ -30,7 +33,17 @@ export const STACK_PAGES: { readonly [K in PageName]: ComponentType } = {
   Prijave: withScreenBoundary(PrijaveScreen),
   VijestDetail: withScreenBoundary(VijestDetailPage),
   KlubDetail: withScreenBoundary(KlubDetailPage),
+  ArhivaDetail: withScreenBoundary(ArhivaDetailPage),
 };
+
+/** How each page is presented: the sheet pages of the table as the phone's sheet. */
+export const STACK_PAGE_OPTIONS: { readonly [K in PageName]?: NativeStackNavigationOptions } =
+  Object.fromEntries(
+    PAGE_NAMES.filter((name) => SHEET_PAGE_NAMES.has(name)).map((name) => [
+      name,
+      SHEET_PAGE_OPTIONS,
+    ]),
+  );
 
 function VijestDetailPage() {
   const vijest = useRoute<RouteProp<RootStackParamList, 'VijestDetail'>>().params?.vijest;
@@ -42,6 +55,12 @@ function KlubDetailPage() {
   const klub = useRoute<RouteProp<RootStackParamList, 'KlubDetail'>>().params?.klub;
   if (!klub || typeof klub !== 'object') return <MissingRecord />;
   return <KlubDetailScreen klub={klub} />;
+}
+
+function ArhivaDetailPage() {
+  const stavka = useRoute<RouteProp<RootStackParamList, 'ArhivaDetail'>>().params?.stavka;
+  if (!stavka || typeof stavka !== 'object') return <MissingRecord />;
+  return <ArhivaDetailSheet stavka={stavka} />;
 }
 
 // A detail page reloaded in the browser has lost its record: go back home.

@@ -1,18 +1,18 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import type { ArhivaStavka } from '../models/ArhivaStavka';
 import { usePageTitle } from '../navigation';
-import { useLocale, type Locale } from '../providers/LocaleContext';
-import { colors, fontSizes, lineHeightOf, spacing } from '../theme';
-import { DetailSheet } from '../views/DetailSheet';
+import { useLocale } from '../providers/LocaleContext';
+import { colors, spacing } from '../theme';
 import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
 import { ListScreen } from '../views/listScreen';
-import { OpenLinkButton } from '../views/OpenLinkButton';
 import { placeKey, placesOf } from '../views/placed';
 import { useListFetch } from '../views/useListFetch';
+import { podnaslov } from './arhiva/ArhivaDetalji';
+import { useArhivaSheet } from './arhiva/useArhivaSheet';
 
 // The kinds of archived content the site files, with the label of their chip.
 const TYPE_CHIPS = [
@@ -44,11 +44,7 @@ export function ArhivaScreen() {
     [typeFilter],
   );
   const fetched = useListFetch((api) => api.fetchArhiva(), derive);
-  const [shown, setShown] = useState<ArhivaStavka | undefined>(undefined);
-
-  // One sheet at a time: a tap that lands while the last one is still sliding
-  // away is dropped, so the two never fight over the browser's back entry.
-  const _otvoriDetalje = (stavka: ArhivaStavka) => setShown((current) => current ?? stavka);
+  const { open: _otvoriDetalje, sheet } = useArhivaSheet();
 
   return (
     <ListScreen
@@ -78,15 +74,7 @@ export function ArhivaScreen() {
         )
       }
     >
-      {shown ? (
-        <DetailSheet
-          onClose={() => setShown(undefined)}
-          accessibilityLabel={shown.naziv}
-          testID="arhiva-detalji"
-        >
-          <_ArhivaDetalji stavka={shown} t={t} />
-        </DetailSheet>
-      ) : null}
+      {sheet}
     </ListScreen>
   );
 }
@@ -104,7 +92,7 @@ function _ArhivaCard({
         title={stavka.naziv}
         titleStyle={styles.cardTitle}
         titleNumberOfLines={0}
-        description={_podnaslov(stavka)}
+        description={podnaslov(stavka)}
         descriptionNumberOfLines={0}
         accessibilityRole="button"
         onPress={() => onOpen(stavka)}
@@ -120,40 +108,9 @@ function _ArhivaCard({
   );
 }
 
-function _ArhivaDetalji({ stavka, t }: { stavka: ArhivaStavka; t: Locale['t'] }) {
-  // An empty `url` still wins over the preview: it is what the site sent.
-  const address = stavka.url ?? stavka.previewUrl;
-  return (
-    <View>
-      <Text style={styles.sheetTitle} accessibilityRole="header">
-        {stavka.naziv}
-      </Text>
-      <Text style={styles.sheetSubtitle}>{_podnaslov(stavka)}</Text>
-      {stavka.opis !== '' ? <Text style={styles.sheetText}>{stavka.opis}</Text> : null}
-      {address !== undefined ? (
-        <OpenLinkButton url={address} label={t('Otvori', 'Open')} style={styles.sheetButton} />
-      ) : null}
-    </View>
-  );
-}
-
-/** Category and date, always with the separator, even when one of them is empty. */
-function _podnaslov(stavka: ArhivaStavka): string {
-  return `${stavka.kategorija} · ${stavka.datum}`;
-}
-
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
   card: { backgroundColor: colors.surface, marginBottom: spacing.sm },
   cardTitle: { fontWeight: '600', color: colors.text },
   leading: { marginLeft: spacing.lg, alignSelf: 'center' },
-  sheetTitle: { fontSize: fontSizes.headline, fontWeight: '700', color: colors.primary },
-  sheetSubtitle: { marginTop: 6, fontSize: fontSizes.body, color: colors.textTertiary },
-  sheetText: {
-    marginTop: spacing.lg,
-    fontSize: fontSizes.body,
-    ...lineHeightOf(fontSizes.body, 1.4),
-    color: colors.text,
-  },
-  sheetButton: { marginTop: spacing.lg, alignSelf: 'flex-start' },
 });

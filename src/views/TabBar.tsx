@@ -12,7 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing, withOpacity } from '../theme';
 import { Icon } from './Icon';
 import type { FilledIconName } from './iconGlyphs';
 import { NavigationRail, useTabBarPosition } from './NavigationRail';
@@ -92,7 +92,12 @@ function TabList({
             // alone; the web build reads only the aria form of that state.
             accessibilityState={{ selected: focused }}
             aria-selected={focused}
-            style={styles.item}
+            // Pressed feedback: Android's ripple, a light layer on iOS and the web.
+            android_ripple={RIPPLE}
+            style={({ pressed }) => [
+              styles.item,
+              pressed && Platform.OS !== 'android' && styles.pressed,
+            ]}
           >
             <View style={[styles.pill, focused && styles.pillSelected]}>
               <Icon name={icons[route.name]} filled={focused} size={24} color={color} />
@@ -146,6 +151,10 @@ function TabLabel({ text, style }: { text: string; style: StyleProp<TextStyle> }
   );
 }
 
+// White at Material's pressed-state strength, over the navy.
+const PRESSED_LAYER = withOpacity(colors.onPrimary, 0.1);
+const RIPPLE = { color: PRESSED_LAYER, foreground: true } as const;
+
 const styles = StyleSheet.create({
   labelBox: { alignSelf: 'stretch', alignItems: 'center', marginTop: spacing.xs },
   // Laid out at its natural width, wider than the tab if need be; the scale
@@ -164,6 +173,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: 2,
   },
+  pressed: { backgroundColor: PRESSED_LAYER },
   pill: {
     width: 64,
     maxWidth: '100%',

@@ -1,4 +1,5 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { useContext, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -6,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
 import { failureText } from '../services/ApiService';
@@ -33,6 +35,8 @@ export interface ScrollingListProps {
   readonly contentContainerStyle: StyleProp<ViewStyle>;
   readonly alwaysBounceVertical: true;
   readonly refreshControl: ReactElement<RefreshControlProps>;
+  /** Room after the last row for the home indicator, on a page without the bottom bar. */
+  readonly ListFooterComponent: ReactElement | null;
 }
 
 /** What a list screen shows when the server has nothing at all to list. */
@@ -78,6 +82,7 @@ export function ListScreen<T, D>({
   children?: ReactNode;
 }) {
   const { state, refresh } = fetched;
+  const endRoom = useRoomBelowList();
   const listProps = useMemo<ScrollingListProps>(
     () => ({
       style: styles.fill,
@@ -86,8 +91,10 @@ export function ListScreen<T, D>({
       // Short lists can still be pulled down to refresh.
       alwaysBounceVertical: true,
       refreshControl: pullToRefresh(refresh),
+      ListFooterComponent:
+        endRoom > 0 ? <View style={{ height: endRoom }} testID="list-end-room" /> : null,
     }),
-    [refresh],
+    [refresh, endRoom],
   );
   // A tab that is not on the screen at launch fetches at once but draws later.
   const drawn = useDrawing(state.status !== 'pending');
@@ -114,6 +121,19 @@ export function ListScreen<T, D>({
       {children}
     </View>
   );
+}
+
+/**
+ * How much room a list leaves after its last row so that the row can be
+ * scrolled clear of the home indicator (or Android's gesture bar). A tab's
+ * list ends above the bottom bar, which stands above the indicator itself; a
+ * page pushed above the bar reaches the bottom edge. The room comes after the
+ * list's own padding, whatever the screen sets there.
+ */
+function useRoomBelowList(): number {
+  const { bottom } = useSafeAreaInsets();
+  const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
+  return inTabs ? 0 : bottom;
 }
 
 /**

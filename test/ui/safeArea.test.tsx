@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainNavigation } from '../../src/main';
+import { ArhivaStavka } from '../../src/models/ArhivaStavka';
 import { Vijest } from '../../src/models/Vijest';
+import { ArhivaScreen } from '../../src/screens/ArhivaScreen';
+import { HomeScreen } from '../../src/screens/HomeScreen';
 import { InfoScreen } from '../../src/screens/InfoScreen';
 import { VijestDetailScreen } from '../../src/screens/VijestDetailScreen';
 import { colors } from '../../src/theme';
@@ -119,5 +123,33 @@ describe('the language switch', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'EN, Prebaci na engleski' }));
     expect(locale.lang).toBe('en');
     expect(screen.getByRole('button', { name: 'HR, Switch to Croatian' })).toHaveTextContent('HR');
+  });
+});
+
+describe('the end of a list on a phone with a home indicator', () => {
+  it('lets the last row of a pushed list page scroll above the home indicator', async () => {
+    serve('fetchArhiva', [ArhivaStavka.fromJson({ naziv: 'Zapisnik' })]);
+    await onPhone(<ArhivaScreen />);
+    const list = await screen.findByTestId('arhiva-list');
+    const room = within(list).getByTestId('list-end-room');
+    // The room is the list's last piece, after its rows and its own padding.
+    expect(StyleSheet.flatten(room.props.style)).toEqual({ height: BOTTOM });
+    expect(within(list).getByText('Zapisnik')).toBeOnTheScreen();
+  });
+
+  it("ends a tab's list at the bottom bar, which keeps clear of the indicator itself", async () => {
+    serve('fetchVijesti', {
+      latest: [Vijest.fromJson({ title: 'Naslov', content: 'Tekst.' })],
+      more: [],
+    });
+    // The home tab as the bottom bar's navigator holds it, the bar 114 high.
+    await onPhone(
+      <BottomTabBarHeightContext.Provider value={80 + BOTTOM}>
+        <HomeScreen />
+      </BottomTabBarHeightContext.Provider>,
+    );
+    const feed = await screen.findByTestId('news-feed');
+    expect(within(feed).getByText('Naslov')).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-end-room')).not.toBeOnTheScreen();
   });
 });

@@ -4,7 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { PAGE_NAMES } from '../../../src/pages';
+import { STACK_PAGE_OPTIONS, STACK_PAGES } from '../../../src/app/stackPages';
+import { PAGE_NAMES, SHEET_PAGE_NAMES } from '../../../src/pages';
 import { LocaleRoot } from '../../../src/providers/LocaleContext';
 import { LocaleProvider } from '../../../src/providers/LocaleProvider';
 import { createMemoryStore, setPreferencesStore } from '../../../src/services/preferences';
@@ -15,7 +16,8 @@ export type Pushed = { name: string; params: unknown }[];
 /**
  * Renders a screen as the app does: theme, language holder, and a page stack
  * in which `ui` is the first page. Pages the screen pushes are recorded in
- * `pushed` (and shown as empty pages). With `lang` "en" the saved choice is
+ * `pushed` (and shown as empty pages, except the sheets over the screen,
+ * which are shown as the app shows them). With `lang` "en" the saved choice is
  * English, as after an earlier launch; use `findBy…` for texts that follow it.
  * `back` pops the page in front, as the back arrow or the system back does.
  */
@@ -44,9 +46,18 @@ export async function renderScreen(
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Test">{() => ui}</Stack.Screen>
-            {PAGE_NAMES.map((name) => (
-              <Stack.Screen key={name} name={name} component={Pushed} />
-            ))}
+            {PAGE_NAMES.map((name) =>
+              SHEET_PAGE_NAMES.has(name) ? (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={STACK_PAGES[name]}
+                  options={STACK_PAGE_OPTIONS[name]}
+                />
+              ) : (
+                <Stack.Screen key={name} name={name} component={Pushed} />
+              ),
+            )}
           </Stack.Navigator>
         </NavigationContainer>
       </LocaleRoot>

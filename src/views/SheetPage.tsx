@@ -1,0 +1,103 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { useEffect, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, radius } from '../theme';
+import { SHEET_CONTENT_PADDING, SHEET_SHARES, SHEET_SPACE } from './sheetSizes';
+
+const OPENING_INDEX = 1;
+
+/**
+ * How the phone's sheet is presented: a page of the stack shown as the
+ * system's own sheet from the bottom edge (a sheet presentation on iOS,
+ * Material's modal bottom sheet on Android), over the page that opened it.
+ * It rests at 30 %, 50 % and 90 % of its space (9/16 of the screen) and
+ * opens at half of it; the system dims the page behind it and closes it on a
+ * tap there, on a drag below its smallest share and, through the stack, on
+ * the phone's back action. Resting at its smallest share closes it too
+ * (`SheetPage`). The browser has its own sheet, DetailSheet.web.tsx.
+ */
+export const SHEET_PAGE_OPTIONS: NativeStackNavigationOptions = {
+  presentation: 'formSheet',
+  sheetAllowedDetents: SHEET_SHARES.map((share) => SHEET_SPACE * share),
+  sheetInitialDetentIndex: OPENING_INDEX,
+  sheetGrabberVisible: true,
+  sheetCornerRadius: radius.sheet,
+  // The page behind stays dimmed at every height, so a tap on it closes the sheet.
+  sheetLargestUndimmedDetentIndex: 'none',
+  // The sheet keeps the height it was left at; its content scrolls inside it.
+  sheetExpandsWhenScrolledToEdge: false,
+  // On Android the shares are of the whole screen, as on the web, not of
+  // the part below the status bar. The largest share stays well below it.
+  sheetShouldOverflowTopInset: true,
+  contentStyle: { backgroundColor: colors.surface },
+};
+
+/**
+ * The content of the phone's sheet, on a page presented with
+ * `SHEET_PAGE_OPTIONS`: it scrolls inside the sheet whatever its length,
+ * and its last line stays clear of the home indicator. The sheet closes when
+ * the user leaves it resting at its smallest share.
+ */
+export function SheetPage({
+  accessibilityLabel,
+  testID,
+  children,
+}: {
+  accessibilityLabel?: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  useClosesAtSmallestShare();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={styles.fill}>
+      {/* iOS draws the sheet's own grabber; Material's sheet has none of its own. */}
+      {Platform.OS === 'android' ? <View style={styles.grip} aria-hidden /> : null}
+      <ScrollView
+        style={styles.fill}
+        // A dialog named after its entry: the reader stays inside while it is open.
+        accessibilityViewIsModal
+        accessibilityLabel={accessibilityLabel}
+        // Lets Android's sheet hand a drag to the content once it is at its largest.
+        nestedScrollEnabled
+        contentContainerStyle={[styles.content, { paddingBottom: SHEET_CONTENT_PADDING + bottom }]}
+        testID={testID}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+// A sheet pulled down to its smallest share has been pushed away: the user
+// means to close it, not to read a strip of it.
+function useClosesAtSmallestShare(): void {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  useEffect(
+    () =>
+      navigation.addListener('sheetDetentChange', ({ data }) => {
+        if (data.index === 0 && data.stable && navigation.isFocused()) navigation.goBack();
+      }),
+    [navigation],
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grip: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    marginTop: 10,
+    borderRadius: 2,
+    backgroundColor: colors.textTertiary,
+  },
+  content: { padding: SHEET_CONTENT_PADDING },
+});
