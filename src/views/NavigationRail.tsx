@@ -122,6 +122,8 @@ export function NavigationRail({
 
 const styles = StyleSheet.create({
   rail: {
+    // Down the whole window, inside the landmark that wraps it.
+    flexGrow: 1,
     alignItems: 'center',
     backgroundColor: colors.primary,
   },
