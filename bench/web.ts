@@ -235,6 +235,8 @@ type LaunchResult = {
   /** From the tap sent TAP_AFTER_MS after the first card to the frame that shows the opened item. */
   tapToPage?: number;
   profile?: CpuProfile;
+  /** The long tasks after the first card, in milliseconds from the profile's start. */
+  profiledTasks?: [start: number, end: number][];
 };
 
 /**
@@ -287,7 +289,10 @@ async function timeLaunch(
             if (!document.body?.textContent?.includes(wanted)) return;
             observer.disconnect();
             // The profile covers what the page does once the card is there.
-            if (profile) console.profile('after-first-card');
+            if (profile) {
+              console.profile('after-first-card');
+              (window as unknown as { __profileAt: number }).__profileAt = performance.now();
+            }
             requestAnimationFrame(() =>
               setTimeout(() => {
                 const box = textNode()?.getBoundingClientRect();
@@ -362,9 +367,16 @@ async function timeLaunch(
     }
     const after = tasks.filter(([start]) => start >= card.at).map(([, duration]) => duration);
     let cpuProfile: CpuProfile | undefined;
+    let profiledTasks: [number, number][] | undefined;
     if (finished) {
-      await page.evaluate(() => console.profileEnd('after-first-card'));
+      const profileAt = await page.evaluate(() => {
+        console.profileEnd('after-first-card');
+        return (window as unknown as { __profileAt: number }).__profileAt;
+      });
       cpuProfile = await finished;
+      profiledTasks = tasks
+        .filter(([start]) => start >= card.at)
+        .map(([start, duration]) => [start - profileAt, start + duration - profileAt]);
     }
     return {
       untilQuiet: tasks.reduce((sum, [, duration]) => sum + duration, 0),
@@ -372,6 +384,7 @@ async function timeLaunch(
       blockingAfter: after.reduce((sum, duration) => sum + Math.max(0, duration - LONG_TASK_MS), 0),
       tapToPage,
       profile: cpuProfile,
+      profiledTasks,
     };
   } finally {
     await context.close();
@@ -648,6 +661,14 @@ async function main() {
                 summariseProfile(result.profile, builds[side]),
               ),
             );
+            if (result.profiledTasks && result.profiledTasks.length > 0) {
+              notes.push(
+                ...profileLines(
+                  `CPU profile, ${side}, 4 ×, inside the ${result.profiledTasks.length} long tasks after the first news card`,
+                  summariseProfile(result.profile, builds[side], result.profiledTasks),
+                ),
+              );
+            }
           }
         }
       }

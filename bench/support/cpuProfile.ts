@@ -14,6 +14,7 @@ export type CpuProfile = {
     callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
     children?: number[];
   }[];
+  startTime: number;
   samples?: number[];
   timeDeltas?: number[];
 };
@@ -45,6 +46,8 @@ function fileOf(source: string): string {
 export function summariseProfile(
   profile: CpuProfile,
   buildDir: string,
+  /** Only the samples inside these stretches, in milliseconds from the profile's start. */
+  within?: readonly [start: number, end: number][],
 ): {
   total: number;
   self: [string, number][];
@@ -106,7 +109,10 @@ export function summariseProfile(
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
   let total = 0;
+  let at = 0;
   for (let i = 0; i < samples.length; i++) {
+    at += (deltas[i] ?? 0) / 1000;
+    if (within && !within.some(([start, end]) => at >= start && at < end)) continue;
     // A sample stands for the time until the next one.
     const time = (deltas[i + 1] ?? 0) / 1000;
     const place = places.get(samples[i]);
