@@ -53,6 +53,7 @@ export function summariseProfile(
   self: [string, number][];
   inclusive: [string, number][];
   modules: [string, number][];
+  outsideReact: [string, number][];
 } {
   const maps = new Map<string, SourceMapConsumer | null>();
   const consumer = (url: string): SourceMapConsumer | null => {
@@ -103,6 +104,9 @@ export function summariseProfile(
 
   const self = new Map<string, number>();
   const inclusive = new Map<string, number>();
+  // React's own work loop is in every stack; what it calls names the work.
+  const outside = new Map<string, number>();
+  const reactsOwn = new Set(['react-dom', 'scheduler', 'react', '(root)', '(program)']);
   const modules = new Map<string, number>();
   const add = (into: Map<string, number>, key: string, time: number) =>
     into.set(key, (into.get(key) ?? 0) + time);
@@ -123,15 +127,23 @@ export function summariseProfile(
     const seen = new Set<string>();
     for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
       const name = places.get(id)?.name;
+      const module = places.get(id)?.module;
       if (name && name !== '(root)' && !seen.has(name)) {
         seen.add(name);
         add(inclusive, name, time);
+        if (module && !reactsOwn.has(module)) add(outside, name, time);
       }
     }
   }
   const top = (from: Map<string, number>, count: number) =>
     [...from.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
-  return { total, self: top(self, 15), inclusive: top(inclusive, 15), modules: top(modules, 12) };
+  return {
+    total,
+    self: top(self, 15),
+    inclusive: top(inclusive, 15),
+    modules: top(modules, 12),
+    outsideReact: top(outside, 15),
+  };
 }
 
 /** The summary as lines for the console. */
@@ -149,5 +161,7 @@ export function profileLines(
     ...summary.self.map(line),
     '  by function, total time (with what it calls):',
     ...summary.inclusive.map(line),
+    '  by function outside React’s own loop, total time:',
+    ...summary.outsideReact.map(line),
   ];
 }
