@@ -1,5 +1,6 @@
 // Bundler settings: Expo's defaults, with Paper's default icon module
-// replaced by src/paperDefaultIcon.tsx (see there why).
+// replaced by src/paperDefaultIcon.tsx (see there why), and the navigation
+// header's pictures left out.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -10,8 +11,18 @@ const PAPER_DEFAULT_ICON =
   /[\\/]react-native-paper[\\/](?:src|lib[\\/](?:module|commonjs))[\\/]components[\\/]MaterialCommunityIcon\.(?:tsx|js)$/;
 const replacement = path.join(__dirname, 'src/paperDefaultIcon.tsx');
 
+// The navigation library's own header draws its back, search, clear and
+// close buttons from PNG files, which every build would carry. The app never
+// shows that header (its screens draw their own bars with the icon font), so
+// those imports resolve to an empty module and the pictures stay out.
+const NAVIGATION_ELEMENTS = /[\\/]@react-navigation[\\/]elements[\\/]/;
+const PICTURE = /\.png$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PICTURE.test(moduleName) && NAVIGATION_ELEMENTS.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && PAPER_DEFAULT_ICON.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: replacement };

@@ -3,10 +3,14 @@
 // node_modules (bench/bare): start-up to the first news card, the JavaScript
 // a phone downloads, a keystroke on the licences page of a federation with
 // 20 000 members, scrolling the long lists, and the JavaScript heap on the
-// home screen. Chromium at a phone's size, with the CPU at full speed and
-// slowed four times (a mid-range Android phone); the two apps take turns run
-// by run, and the figures are medians. Figures only; nothing asserted.
-//   npm run bench -- web [--quick] [--only=startup,typing,scrolling]
+// home screen; at the slowed CPU also how busy the page stays after the
+// first news card and how soon a tap on it opens the item. Chromium at a
+// phone's size, with the CPU at full speed and slowed four times (a mid-range
+// Android phone); the two apps take turns run by run, and the figures are
+// medians. Figures only; nothing asserted.
+//   npm run bench -- web [--quick] [--only=startup,launch,typing,scrolling] [--profile]
+// --profile adds Chromium's CPU profile of the stretch after the first news
+// card and of the scrolling, summed by function and module.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,15 +22,18 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
 import { WEB_BUNDLE_SETTINGS } from '../scripts/exportWeb';
 import { startDemoServer, type DemoServer } from '../server/app';
+import { profileLines, summariseProfile, type CpuProfile } from './support/cpuProfile';
 
 const root = path.resolve(__dirname, '..');
 const QUICK = process.argv.includes('--quick');
 /** `--only=typing,scrolling` skips the other parts while working on those (their figures show as —). */
 const onlyArg = process.argv.find((arg) => arg.startsWith('--only='));
 const ONLY = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : undefined;
-const runs = (part: 'startup' | 'typing' | 'scrolling') => !ONLY || ONLY.has(part);
+const runs = (part: 'startup' | 'launch' | 'typing' | 'scrolling') => !ONLY || ONLY.has(part);
+const PROFILE = process.argv.includes('--profile');
 
 const START_RUNS = !runs('startup') ? 0 : QUICK ? 3 : 7;
+const LAUNCH_RUNS = !runs('launch') ? 0 : QUICK ? 3 : 7;
 const TYPING_ROUNDS = !runs('typing') ? 0 : QUICK ? 1 : 5;
 const SCROLL_RUNS = !runs('scrolling') ? 0 : QUICK ? 1 : 3;
 const RATES = [1, 4] as const;
@@ -52,6 +59,16 @@ const TYPING_GAP_MS = 100;
 const SCROLL_PX_PER_S = 2000;
 const SCROLL_MS = 3000;
 const SLOW_FRAME_MS = 18;
+/** Chromium's long task, and the page counted as quiet after this long without one. */
+const LONG_TASK_MS = 50;
+const QUIET_MS = 2000;
+/** A quick user's tap on the first news card once it shows. */
+const TAP_AFTER_MS = 100;
+/** What shows that the tap has opened the item: the app's views line, the bare app's new text. */
+const OPENED: Record<'app' | 'bare', string> = {
+  app: '[aria-label^="Broj pregleda"]',
+  bare: '[data-testid="news-opened"]',
+};
 
 type Side = 'app' | 'bare';
 const SIDES: Side[] = ['app', 'bare'];
@@ -113,6 +130,8 @@ function exportProject(projectRoot: string, outDir: string, server: DemoServer):
         'web',
         '--output-dir',
         outDir,
+        // The profile's positions are read back to the sources.
+        ...(PROFILE ? ['--source-maps'] : []),
       ],
       { cwd: projectRoot, env, stdio: ['ignore', 'ignore', 'pipe'] },
     );
@@ -202,6 +221,171 @@ async function timeStartUp(
       heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     }
     return { firstCard, heap };
+  } finally {
+    await context.close();
+  }
+}
+
+type LaunchResult = {
+  /** Long tasks from navigation until the page has been quiet for QUIET_MS. */
+  untilQuiet: number;
+  /** After the first news card is on screen: the longest task, and each task's time beyond 50 ms summed. */
+  longestAfter: number;
+  blockingAfter: number;
+  /** From the tap sent TAP_AFTER_MS after the first card to the frame that shows the opened item. */
+  tapToPage?: number;
+  profile?: CpuProfile;
+  /** The long tasks after the first card, in milliseconds from the profile's start. */
+  profiledTasks?: [start: number, end: number][];
+};
+
+/**
+ * One launch at CPU 4 ×, followed until the page has gone QUIET_MS without a
+ * long task. With `tap`, the first news card is tapped TAP_AFTER_MS after it
+ * shows; with `profile`, the main thread's CPU profile from the first card
+ * until quiet comes back too.
+ */
+async function timeLaunch(
+  browser: Browser,
+  url: string,
+  title: string,
+  opened: string,
+  { tap, profile }: { tap: boolean; profile: boolean },
+): Promise<LaunchResult> {
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, 4);
+    let finished: Promise<CpuProfile> | undefined;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      finished = new Promise((resolve) =>
+        cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
+      );
+    }
+    await page.addInitScript(
+      ({ wanted, opened, profile }) => {
+        const w = window as unknown as {
+          __tasks: [start: number, duration: number][];
+          __card: Promise<{ at: number; x: number; y: number }>;
+          __tapAt?: number;
+          __opened: Promise<number>;
+        };
+        w.__tasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.__tasks.push([entry.startTime, entry.duration]);
+        }).observe({ type: 'longtask', buffered: true });
+        const textNode = () => {
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (node.textContent?.includes(wanted)) return node.parentElement;
+          }
+          return null;
+        };
+        w.__card = new Promise((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (!document.body?.textContent?.includes(wanted)) return;
+            observer.disconnect();
+            // The profile covers what the page does once the card is there.
+            if (profile) {
+              console.profile('after-first-card');
+              (window as unknown as { __profileAt: number }).__profileAt = performance.now();
+            }
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                const box = textNode()?.getBoundingClientRect();
+                resolve({
+                  at: performance.now(),
+                  x: box ? box.left + box.width / 2 : 0,
+                  y: box ? box.top + box.height / 2 : 0,
+                });
+              }, 0),
+            );
+          });
+          observer.observe(document, { childList: true, subtree: true, characterData: true });
+        });
+        // The input's own time stamp: when the browser took the tap, however
+        // long the page then made it wait.
+        // Followed from the tap on, so that the launch itself is not watched.
+        w.__opened = new Promise((resolve) => {
+          document.addEventListener(
+            'pointerdown',
+            (event) => {
+              w.__tapAt = event.timeStamp;
+              const observer = new MutationObserver(() => {
+                if (!document.querySelector(opened)) return;
+                observer.disconnect();
+                requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+              });
+              observer.observe(document, { childList: true, subtree: true, attributes: true });
+            },
+            { capture: true, once: true },
+          );
+        });
+      },
+      { wanted: title, opened, profile },
+    );
+    await page.goto(url);
+    const card = await page.evaluate(
+      (limit) =>
+        Promise.race([
+          (window as unknown as { __card: Promise<{ at: number; x: number; y: number }> }).__card,
+          new Promise<never>((_, reject) =>
+            setTimeout(() => reject(new Error('no news card on the screen')), limit),
+          ),
+        ]),
+      120_000,
+    );
+    let tapToPage: number | undefined;
+    if (tap) {
+      await page.waitForTimeout(TAP_AFTER_MS);
+      await page.mouse.click(card.x, card.y);
+      tapToPage = await page.evaluate(
+        (limit) =>
+          Promise.race([
+            (window as unknown as { __opened: Promise<number> }).__opened.then(
+              (at) => at - ((window as unknown as { __tapAt?: number }).__tapAt ?? NaN),
+            ),
+            new Promise<never>((_, reject) =>
+              setTimeout(() => reject(new Error('the tap opened nothing')), limit),
+            ),
+          ]),
+        60_000,
+      );
+    }
+    let tasks: [number, number][] = [];
+    for (const started = Date.now(); Date.now() - started < 60_000;) {
+      await page.waitForTimeout(500);
+      const now = await page.evaluate(() => performance.now());
+      tasks = await page.evaluate(
+        () => (window as unknown as { __tasks: [number, number][] }).__tasks,
+      );
+      const lastEnd = Math.max(card.at, ...tasks.map(([start, duration]) => start + duration));
+      if (now - lastEnd >= QUIET_MS) break;
+    }
+    const after = tasks.filter(([start]) => start >= card.at).map(([, duration]) => duration);
+    let cpuProfile: CpuProfile | undefined;
+    let profiledTasks: [number, number][] | undefined;
+    if (finished) {
+      const profileAt = await page.evaluate(() => {
+        console.profileEnd('after-first-card');
+        return (window as unknown as { __profileAt: number }).__profileAt;
+      });
+      cpuProfile = await finished;
+      profiledTasks = tasks
+        .filter(([start]) => start >= card.at)
+        .map(([start, duration]) => [start - profileAt, start + duration - profileAt]);
+    }
+    return {
+      untilQuiet: tasks.reduce((sum, [, duration]) => sum + duration, 0),
+      longestAfter: Math.max(0, ...after),
+      blockingAfter: after.reduce((sum, duration) => sum + Math.max(0, duration - LONG_TASK_MS), 0),
+      tapToPage,
+      profile: cpuProfile,
+      profiledTasks,
+    };
   } finally {
     await context.close();
   }
@@ -321,9 +505,10 @@ async function typeWord(
 async function scrollFrames(
   page: Page,
   testId: string,
+  profile = false,
 ): Promise<{ frames: number[]; reached: number }> {
   return page.evaluate(
-    async ({ testId, speed, duration }) => {
+    async ({ testId, speed, duration, profile }) => {
       const host = document.querySelector(`[data-testid="${testId}"]`);
       if (!host) throw new Error(`no ${testId} on the page`);
       const scroller = [host, ...Array.from(host.querySelectorAll('*'))].find((element) => {
@@ -341,10 +526,13 @@ async function scrollFrames(
         let start = -1;
         let last = 0;
         const step = (now: number) => {
-          if (start < 0) start = now;
-          else frames.push(now - last);
+          if (start < 0) {
+            start = now;
+            if (profile) console.profile('scrolling');
+          } else frames.push(now - last);
           last = now;
           if (now - start >= duration) {
+            if (profile) console.profileEnd('scrolling');
             resolve({ frames, reached: scroller.scrollTop });
             return;
           }
@@ -354,7 +542,7 @@ async function scrollFrames(
         requestAnimationFrame(step);
       });
     },
-    { testId, speed: SCROLL_PX_PER_S, duration: SCROLL_MS },
+    { testId, speed: SCROLL_PX_PER_S, duration: SCROLL_MS, profile },
   );
 }
 
@@ -400,7 +588,7 @@ async function main() {
     const jsGzip = {} as Record<Side, number>;
     const buildBytes = {} as Record<Side, number>;
     for (const side of SIDES) {
-      const files = filesUnder(builds[side]);
+      const files = filesUnder(builds[side]).filter((file) => !file.endsWith('.map'));
       buildBytes[side] = files.reduce((sum, file) => sum + statSync(file).size, 0);
       jsGzip[side] = files
         .filter((file) => file.endsWith('.js'))
@@ -431,6 +619,57 @@ async function main() {
           });
           firstCard[side][rate].push(result.firstCard);
           if (result.heap !== undefined) heap[side].push(result.heap);
+        }
+      }
+    }
+
+    // After the first news card at 4 ×: a launch left alone until quiet, and
+    // one with a quick tap on the card, the apps in turn.
+    console.log(`after the first card: ${LAUNCH_RUNS} runs each …`);
+    const launch: Record<
+      Side,
+      { untilQuiet: number[]; longestAfter: number[]; blockingAfter: number[]; tap: number[] }
+    > = {
+      app: { untilQuiet: [], longestAfter: [], blockingAfter: [], tap: [] },
+      bare: { untilQuiet: [], longestAfter: [], blockingAfter: [], tap: [] },
+    };
+    const notes: string[] = [];
+    for (let run = 0; run < LAUNCH_RUNS; run++) {
+      for (const tap of [false, true]) {
+        for (const side of SIDES) {
+          const result = await timeLaunch(
+            browser,
+            `${servers[side].origin}/`,
+            title,
+            OPENED[side],
+            {
+              tap,
+              profile: PROFILE && run === 0 && !tap,
+            },
+          );
+          if (tap) {
+            launch[side].tap.push(result.tapToPage ?? NaN);
+          } else {
+            launch[side].untilQuiet.push(result.untilQuiet);
+            launch[side].longestAfter.push(result.longestAfter);
+            launch[side].blockingAfter.push(result.blockingAfter);
+          }
+          if (result.profile) {
+            notes.push(
+              ...profileLines(
+                `CPU profile, ${side}, 4 ×, from the first news card until quiet`,
+                summariseProfile(result.profile, builds[side]),
+              ),
+            );
+            if (result.profiledTasks && result.profiledTasks.length > 0) {
+              notes.push(
+                ...profileLines(
+                  `CPU profile, ${side}, 4 ×, inside the ${result.profiledTasks.length} long tasks after the first news card`,
+                  summariseProfile(result.profile, builds[side], result.profiledTasks),
+                ),
+              );
+            }
+          }
         }
       }
     }
@@ -595,7 +834,27 @@ async function main() {
           const { page, cdp } = scroll.pages[side];
           await page.bringToFront();
           await throttle(cdp, 4);
-          const result = await scrollFrames(page, scroll.testId);
+          const profiled = PROFILE && run === 0;
+          let finished: Promise<CpuProfile> | undefined;
+          if (profiled) {
+            await cdp.send('Profiler.enable');
+            await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+            finished = new Promise((resolve) =>
+              cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
+            );
+          }
+          const result = await scrollFrames(page, scroll.testId, profiled);
+          if (finished) {
+            const summary = summariseProfile(await finished, builds[side]);
+            notes.push(
+              ...profileLines(
+                `CPU profile, ${side}, scrolling at 4 ×, ${scroll.name} ` +
+                  `(${(summary.total / result.frames.length).toFixed(1)} ms a frame over ${result.frames.length} frames)`,
+                summary,
+              ),
+            );
+            await cdp.send('Profiler.disable');
+          }
           frames[index][side].push(...result.frames);
           reached[index][side].push(result.reached);
           await throttle(cdp, 1);
@@ -614,6 +873,24 @@ async function main() {
       const bare = median(firstCard.bare[rate]);
       row(`first news card on screen, CPU ${rate} ×`, ms(app), ms(bare), ratio(app, bare));
     }
+    const launchRow = (figure: string, pick: (side: Side) => number[]) => {
+      const app = median(pick('app'));
+      const bare = median(pick('bare'));
+      row(figure, ms(app), ms(bare), ratio(app, bare));
+    };
+    launchRow(
+      `long tasks from navigation until ${QUIET_MS / 1000} s quiet, 4 ×`,
+      (side) => launch[side].untilQuiet,
+    );
+    launchRow('after the first news card, 4 ×: longest task', (side) => launch[side].longestAfter);
+    launchRow(
+      `after the first news card, 4 ×: blocking time (beyond ${LONG_TASK_MS} ms)`,
+      (side) => launch[side].blockingAfter,
+    );
+    launchRow(
+      `tap on the first card ${TAP_AFTER_MS} ms after it shows → page, 4 ×`,
+      (side) => launch[side].tap,
+    );
     row(
       'web JavaScript in the build, gzip',
       kb(jsGzip.app),
@@ -689,6 +966,17 @@ async function main() {
       const r = ratio(median(firstCard.app[rate]), median(firstCard.bare[rate]));
       goal(`start-up ${rate} ×: first news card ≤ 1.15 × the bare app`, r <= 1.15, times(r));
     }
+    const quiet = ratio(median(launch.app.untilQuiet), median(launch.bare.untilQuiet));
+    goal(`launch 4 ×: long tasks until quiet ≤ 1.2 × the bare app`, quiet <= 1.2, times(quiet));
+    const longest = median(launch.app.longestAfter);
+    const blocking = median(launch.app.blockingAfter);
+    goal(
+      `launch 4 ×: after the first news card no task over ${LONG_TASK_MS} ms and no blocking time`,
+      longest <= LONG_TASK_MS && blocking === 0,
+      `longest ${ms(longest)}, blocking ${ms(blocking)}`,
+    );
+    const tapToPage = median(launch.app.tap);
+    goal('launch 4 ×: tap on the first news card → page ≤ 150 ms', tapToPage <= 150, ms(tapToPage));
     const bundle = ratio(jsGzip.app, jsGzip.bare);
     goal('bundle: web JavaScript ≤ 0.75 × the bare app (gzip)', bundle <= 0.75, times(bundle));
     const k1 = median(keyToFrame.app[1]);
@@ -741,7 +1029,7 @@ async function main() {
     for (const cells of table) console.log(line(cells));
     console.log('');
     console.log(
-      `medians of ${START_RUNS} start-ups and ${TYPING_ROUNDS * KEYSTROKES.length} keystrokes per side and speed; ` +
+      `medians of ${START_RUNS} start-ups, ${LAUNCH_RUNS} launches followed until quiet (and as many with a tap) and ${TYPING_ROUNDS * KEYSTROKES.length} keystrokes per side and speed; ` +
         `${SCROLL_RUNS} × ${SCROLL_MS / 1000} s of scrolling at ${SCROLL_PX_PER_S} px/s per list`,
     );
     if (storageFull) {
@@ -749,6 +1037,10 @@ async function main() {
         `note: the app could not save the ${MEMBERS}-member list in the browser's storage (quota); ` +
           'the benchmark let the save fail quietly so that the licences page still loads',
       );
+    }
+    if (notes.length > 0) {
+      console.log('');
+      for (const note of notes) console.log(note);
     }
     console.log('');
     console.log('goals:');

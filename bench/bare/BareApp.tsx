@@ -3,7 +3,7 @@
 // safe areas, pictures and gradients), with no caching, no languages and no
 // error states. It draws one of three screens,
 // chosen by "?screen=" in the address:
-//   (none)    one fetch of the news and the first news card
+//   (none)    one fetch of the news and the first news card (a tap changes its text)
 //   licences  the federation's members in a plain FlatList, narrowed by a text box
 //   records   the records of one category in a plain FlatList
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -72,6 +72,8 @@ function Screen() {
 
 function News() {
   const [first, setFirst] = useState<Json | undefined>(undefined);
+  // The stand-in for opening a news item: a tap changes the card's text.
+  const [opened, setOpened] = useState(false);
   useEffect(() => {
     void fetchData(`${siteBaseUrl}/api/vijesti.php`).then((data) => {
       const feed = data as { latest?: Json[]; more?: Json[] };
@@ -83,15 +85,21 @@ function News() {
   return (
     <View style={styles.news}>
       <Card elevation={3} style={styles.card}>
-        <TouchableRipple style={styles.clip} onPress={() => undefined}>
+        <TouchableRipple style={styles.clip} onPress={() => setOpened(true)}>
           <View style={styles.picture}>
             {image === '' ? null : (
               <Image source={{ uri: image }} contentFit="cover" style={styles.fill} />
             )}
             <LinearGradient colors={['transparent', 'black']} style={styles.band}>
-              <Text style={styles.title} numberOfLines={3}>
-                {String(first.title)}
-              </Text>
+              {opened ? (
+                <Text testID="news-opened" style={styles.title}>
+                  Otvoreno
+                </Text>
+              ) : (
+                <Text style={styles.title} numberOfLines={3}>
+                  {String(first.title)}
+                </Text>
+              )}
             </LinearGradient>
           </View>
         </TouchableRipple>

@@ -35,4 +35,5 @@ export default async function globalSetup(): Promise<void> {
   const server = await startDemoServer({ port, staticDir: buildDir, quiet: true });
   Object.assign(globalThis, { __demoServer: server, __e2eWorkDir: workDir });
   process.env.E2E_ORIGIN = server.origin;
+  process.env.E2E_BUILD_DIR = buildDir;
 }

@@ -3,7 +3,9 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -58,8 +60,16 @@ export function firstTab(Screen: ComponentType): ComponentType {
 export function laterTab(Screen: ComponentType, holdsWhole = false): ComponentType {
   function LaterTab() {
     const { homeSettled } = useContext(LaunchContext);
-    const drawn = useWhenIdle(homeSettled, useIsFocused());
-    const drawing = useMemo<Drawing>(() => ({ drawn }), [drawn]);
+    const focused = useIsFocused();
+    const drawn = useWhenIdle(homeSettled, focused);
+    const focusedRef = useRef(focused);
+    useEffect(() => {
+      focusedRef.current = focused;
+    }, [focused]);
+    const drawing = useMemo<Drawing>(
+      () => ({ drawn, isOffScreen: () => !focusedRef.current }),
+      [drawn],
+    );
     if (holdsWhole && !drawn) return null;
     return (
       <DrawingProvider value={drawing}>

@@ -56,6 +56,11 @@ export function HomeScreen() {
             }
           }}
           contentContainerStyle={[listProps.contentContainerStyle, styles.content]}
+          // The first screen at once, then the rest a couple of cards at a
+          // time: each batch is a task of its own, short enough that a tap
+          // on the first card right after it shows is answered at once.
+          initialNumToRender={4}
+          maxToRenderPerBatch={2}
           testID="news-feed"
         />
       )}

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 
 /**
  * How a list screen's page is drawn at launch. The tabs that are not on the
@@ -10,6 +17,12 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 export interface Drawing {
   /** Whether the page is drawn; until then its screen fetches but shows nothing. */
   readonly drawn: boolean;
+  /**
+   * Whether the page is off the screen just now: what its fetch brings is
+   * then drawn in slices (a transition), so that it never holds up the page
+   * on the screen. A function, so that a tab switch leaves the page alone.
+   */
+  readonly isOffScreen?: () => boolean;
   /** Called once the page has drawn what its fetch brought (or its failure). */
   readonly onSettled?: () => void;
 }
@@ -33,9 +46,20 @@ export function useDrawing(settled: boolean): boolean {
   return drawn;
 }
 
+/** Asks whether the page is off the screen just now (see `Drawing.isOffScreen`). */
+export function useIsOffScreen(): () => boolean {
+  return useContext(DrawingContext).isOffScreen ?? onScreen;
+}
+
+const onScreen = () => false;
+
 /**
  * A flag that becomes true once, when the phone next has a moment to spare
  * after `after` became true (at once for `now`), and stays true.
+ *
+ * The idle flag is set as a transition: React then builds the page in slices
+ * of a few milliseconds and lets a tap in between, instead of holding the
+ * phone for the whole page while the user can already touch the screen.
  */
 export function useWhenIdle(after: boolean, now: boolean): boolean {
   const [idle, setIdle] = useState(now);
@@ -43,9 +67,42 @@ export function useWhenIdle(after: boolean, now: boolean): boolean {
   if (now && !idle) setIdle(true);
   useEffect(() => {
     if (idle || !after) return undefined;
-    return whenIdle(() => setIdle(true));
+    // Left (its page in, or the screen gone) once `idle` changes: the next may start.
+    return inTurn(() => startTransition(() => setIdle(true)));
   }, [after, idle]);
   return idle || now;
+}
+
+// The pages waiting to draw take turns, one per idle moment: each page's
+// commit and the layout after it then stay tasks of their own rather than
+// one long task for all of them.
+const waiting: (() => void)[] = [];
+let turn: (() => void) | undefined;
+let cancelIdle: (() => void) | undefined;
+
+/** Queues `draw` for a turn of its own; the returned function leaves the queue. */
+function inTurn(draw: () => void): () => void {
+  waiting.push(draw);
+  nextTurn();
+  return () => {
+    const at = waiting.indexOf(draw);
+    if (at >= 0) waiting.splice(at, 1);
+    if (turn === draw) turn = undefined;
+    if (waiting.length === 0) {
+      cancelIdle?.();
+      cancelIdle = undefined;
+    }
+    nextTurn();
+  };
+}
+
+function nextTurn(): void {
+  if (turn !== undefined || cancelIdle !== undefined || waiting.length === 0) return;
+  cancelIdle = whenIdle(() => {
+    cancelIdle = undefined;
+    turn = waiting.shift();
+    turn?.();
+  });
 }
 
 // The browser's and React Native's idle callback, with a limit so that a

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CachedResult } from '../services/CacheService';
+import { useIsOffScreen } from './drawLater';
 
 /** The state of a list screen's current fetch. */
 export type FetchState<T> =
@@ -22,19 +23,25 @@ export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
   // Counts fetches; only the latest one may set the state.
   const latest = useRef(0);
   const fetchRef = useRef(fetch);
+  // A tab off the screen draws what arrives in slices, so that the page on
+  // the screen keeps answering taps while it does.
+  const isOffScreen = useIsOffScreen();
+  const isOffScreenRef = useRef(isOffScreen);
   useEffect(() => {
     fetchRef.current = fetch;
+    isOffScreenRef.current = isOffScreen;
   });
 
   const start = useCallback(() => {
     const mine = ++latest.current;
+    const settle = (next: FetchState<T>) => {
+      if (latest.current !== mine) return;
+      if (isOffScreenRef.current()) startTransition(() => setFuture(next));
+      else setFuture(next);
+    };
     fetchRef.current().then(
-      (result) => {
-        if (latest.current === mine) setFuture({ status: 'done', result });
-      },
-      (error: unknown) => {
-        if (latest.current === mine) setFuture({ status: 'failed', error });
-      },
+      (result) => settle({ status: 'done', result }),
+      (error: unknown) => settle({ status: 'failed', error }),
     );
   }, []);
 
