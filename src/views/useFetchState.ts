@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CachedResult } from '../services/CacheService';
+import { onChanceToReconnect } from '../services/connectivity';
 
 /** The state of a list screen's current fetch. */
 export type FetchState<T> =
@@ -13,6 +14,11 @@ export type FetchState<T> =
  * and again on every `refresh`. A result that a newer refresh has replaced,
  * or that arrives after the screen was closed, is dropped. `refresh` is the
  * same function for the screen's whole life.
+ *
+ * While the screen shows a stored copy, coming back online or back to the
+ * foreground fetches once more in the background: fresh data replaces the
+ * copy (and so its offline banner); another failure changes nothing, so the
+ * copy stays without a flash of the placeholder.
  */
 export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
   future: FetchState<T>;
@@ -22,8 +28,10 @@ export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
   // Counts fetches; only the latest one may set the state.
   const latest = useRef(0);
   const fetchRef = useRef(fetch);
+  const shown = useRef<FetchState<T>>(future);
   useEffect(() => {
     fetchRef.current = fetch;
+    shown.current = future;
   });
 
   const start = useCallback(() => {
@@ -46,6 +54,33 @@ export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
       counter.current++;
     };
   }, [start]);
+
+  // One background fetch at a time: the network and the foreground often
+  // come back together, and that is still one return.
+  const revalidating = useRef(false);
+  useEffect(
+    () =>
+      onChanceToReconnect(() => {
+        const now = shown.current;
+        if (revalidating.current || now.status !== 'done' || !now.result.fromCache) return;
+        revalidating.current = true;
+        const mine = ++latest.current;
+        fetchRef
+          .current()
+          .then(
+            (result) => {
+              if (latest.current === mine && !result.fromCache) {
+                setFuture({ status: 'done', result });
+              }
+            },
+            () => undefined,
+          )
+          .finally(() => {
+            revalidating.current = false;
+          });
+      }),
+    [],
+  );
 
   const refresh = useCallback(() => {
     setFuture(PENDING);
