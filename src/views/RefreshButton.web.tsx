@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLocale } from '../providers/LocaleContext';
-import { colors, spacing } from '../theme';
+import { colors, fontSizes, spacing, withOpacity } from '../theme';
 import { ContentColumn } from './ContentColumn';
 
 // A mouse or a touchpad, whatever the window's width: there is no finger to
@@ -20,9 +19,14 @@ export function RefreshButton({ onPress }: { onPress: () => void }) {
   if (!pointer) return null;
   return (
     <ContentColumn style={styles.row}>
-      <Button mode="text" compact textColor={colors.primary} onPress={onPress}>
-        {t('Osvježi', 'Refresh')}
-      </Button>
+      {/* A plain label that grows with the text size, rather than being cut. */}
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.label}>{t('Osvježi', 'Refresh')}</Text>
+      </Pressable>
     </ContentColumn>
   );
 }
@@ -48,5 +52,20 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: spacing.sm,
     paddingTop: spacing.xs,
+  },
+  // A tap target of at least 48 × 48, as the top bar's buttons.
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: withOpacity(colors.primary, 0.12) },
+  label: {
+    color: colors.primary,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
   },
 });
