@@ -1,16 +1,10 @@
-import type { ReactElement, ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { columnStyle } from './ContentColumn';
+import { pullToRefresh } from './PullToRefresh';
 
-/**
- * The pull-to-refresh control of a list screen. The indicator closes at once:
- * the loading placeholder shows that the new fetch is running.
- * (On the web the browser has no pull gesture; retry and reload refresh there.)
- */
-export function pullToRefresh(onRefresh: () => void): ReactElement<RefreshControlProps> {
-  return <RefreshControl refreshing={false} onRefresh={onRefresh} />;
-}
+export { pullToRefresh };
 
 /**
  * A centred state (an error, an empty list) in an area that can always be

@@ -19,6 +19,7 @@ import { EmptyState } from './EmptyState';
 import { ErrorState } from './ErrorState';
 import { OfflineBanner } from './OfflineBanner';
 import { PullableState, pullToRefresh } from './PullableState';
+import { RefreshButton } from './RefreshButton';
 import { SkeletonList } from './SkeletonList';
 import type { ListFetch, ListState } from './useListFetch';
 import { VaroAppBar } from './VaroAppBar';
@@ -204,16 +205,13 @@ function Loaded<T, D>({
     </View>
   ) : null;
   if (empty && (empty.isEmpty ?? isEmptyArray)(result.data)) {
-    const state = (
-      <PullableState onRefresh={onRefresh} testID={empty.testID}>
-        <EmptyState icon="inbox" title={empty.title} message={empty.message} />
-      </PullableState>
-    );
-    if (!empty.underBanner) return state;
     return (
       <View style={styles.fill}>
-        {banner}
-        {state}
+        {empty.underBanner ? banner : null}
+        <RefreshButton onPress={onRefresh} />
+        <PullableState onRefresh={onRefresh} testID={empty.testID}>
+          <EmptyState icon="inbox" title={empty.title} message={empty.message} />
+        </PullableState>
       </View>
     );
   }
@@ -222,6 +220,8 @@ function Loaded<T, D>({
   return (
     <View style={styles.fill}>
       {banner}
+      {/* Only where the list cannot be pulled: a mouse or a touchpad. */}
+      <RefreshButton onPress={onRefresh} />
       {headerShown === null || headerShown === undefined ? null : (
         <ContentColumn>{headerShown}</ContentColumn>
       )}

@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CachedResult } from '../services/CacheService';
+import { onChanceToReconnect } from '../services/connectivity';
 import { useIsOffScreen } from './drawLater';
 
 /** The state of a list screen's current fetch. */
@@ -14,6 +15,11 @@ export type FetchState<T> =
  * and again on every `refresh`. A result that a newer refresh has replaced,
  * or that arrives after the screen was closed, is dropped. `refresh` is the
  * same function for the screen's whole life.
+ *
+ * While the screen shows a stored copy, coming back online or back to the
+ * foreground fetches once more in the background: fresh data replaces the
+ * copy (and so its offline banner); another failure changes nothing, so the
+ * copy stays without a flash of the placeholder.
  */
 export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
   future: FetchState<T>;
@@ -27,9 +33,11 @@ export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
   // the screen keeps answering taps while it does.
   const isOffScreen = useIsOffScreen();
   const isOffScreenRef = useRef(isOffScreen);
+  const shown = useRef<FetchState<T>>(future);
   useEffect(() => {
     fetchRef.current = fetch;
     isOffScreenRef.current = isOffScreen;
+    shown.current = future;
   });
 
   const start = useCallback(() => {
@@ -53,6 +61,33 @@ export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
       counter.current++;
     };
   }, [start]);
+
+  // One background fetch at a time: the network and the foreground often
+  // come back together, and that is still one return.
+  const revalidating = useRef(false);
+  useEffect(
+    () =>
+      onChanceToReconnect(() => {
+        const now = shown.current;
+        if (revalidating.current || now.status !== 'done' || !now.result.fromCache) return;
+        revalidating.current = true;
+        const mine = ++latest.current;
+        fetchRef
+          .current()
+          .then(
+            (result) => {
+              if (latest.current === mine && !result.fromCache) {
+                setFuture({ status: 'done', result });
+              }
+            },
+            () => undefined,
+          )
+          .finally(() => {
+            revalidating.current = false;
+          });
+      }),
+    [],
+  );
 
   const refresh = useCallback(() => {
     setFuture(PENDING);
