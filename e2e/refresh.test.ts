@@ -1,7 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { ENDPOINT_NAMES } from '../src/services/endpoints';
-import { PHONE_VIEWPORT } from './support/browser';
 import {
   closeBrowser,
   inBrowser,
@@ -11,6 +10,7 @@ import {
   setFault,
   withApp,
 } from './support/app';
+import { PHONE_VIEWPORT } from './support/browser';
 import { Calendar, Clubs, MoreMenu, Screen } from './support/pages';
 
 beforeEach(() => resetServer());
