@@ -1,5 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions, NavigationContext } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { colors, fontSizes, spacing } from '../theme';
 import { COLUMN_WIDTH } from './ContentColumn';
 import { Icon } from './Icon';
 import type { FilledIconName } from './iconGlyphs';
+import { pressTab } from './tabPress';
 
 /**
  * From this window width on (a tablet, a desktop browser: Material's medium
@@ -80,19 +81,7 @@ export function NavigationRail({
         const focused = index === state.index;
         const label = descriptors[route.key].options.title ?? route.name;
         const color = focused ? colors.accent : colors.onPrimaryInactive;
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) {
-            navigation.dispatch({
-              ...CommonActions.navigate(route.name, route.params),
-              target: state.key,
-            });
-          }
-        };
+        const onPress = () => pressTab({ state, navigation }, route, focused);
         return (
           <Pressable
             key={route.key}

@@ -1,5 +1,4 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   Platform,
@@ -16,6 +15,7 @@ import { colors, fontSizes, spacing, withOpacity } from '../theme';
 import { Icon } from './Icon';
 import type { FilledIconName } from './iconGlyphs';
 import { NavigationRail, useTabBarPosition } from './NavigationRail';
+import { pressTab } from './tabPress';
 
 /**
  * How far the tab labels follow the phone's text size. Four labels share a
@@ -68,19 +68,7 @@ function TabList({
         const focused = index === state.index;
         const label = descriptors[route.key].options.title ?? route.name;
         const color = focused ? colors.accent : colors.onPrimaryInactive;
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) {
-            navigation.dispatch({
-              ...CommonActions.navigate(route.name, route.params),
-              target: state.key,
-            });
-          }
-        };
+        const onPress = () => pressTab({ state, navigation }, route, focused);
         return (
           <Pressable
             key={route.key}

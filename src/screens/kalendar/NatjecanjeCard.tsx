@@ -1,0 +1,159 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card, Chip } from 'react-native-paper';
+
+import type { Natjecanje } from '../../models/Natjecanje';
+import { useLocale } from '../../providers/LocaleContext';
+import { openExternal } from '../../services/linkOpener';
+import { colors, fontSizes, radius, spacing } from '../../theme';
+import { formatHrDate, NO_DATE } from '../../utils/dateTime';
+import { Icon } from '../../views/Icon';
+
+/** One competition: name, place, start and status; opens for the details and papers. */
+// Kept from redrawing when only the filters around it change.
+export const NatjecanjeCard = memo(function NatjecanjeCard({
+  natjecanje,
+  statusColor,
+}: {
+  natjecanje: Natjecanje;
+  statusColor: string;
+}) {
+  const { t } = useLocale();
+  const [isExpanded, setExpanded] = useState(false);
+  const dokumenti = [...natjecanje.puniDokumenti];
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <Pressable
+        onPress={() => setExpanded((expanded) => !expanded)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: isExpanded }}
+        // The web build reads only the aria form of the state.
+        aria-expanded={isExpanded}
+        style={styles.header}
+      >
+        <View style={styles.badge}>
+          <View
+            style={[StyleSheet.absoluteFill, { backgroundColor: statusColor, opacity: 0.15 }]}
+          />
+          <Icon name="emoji_events" size={22} color={statusColor} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>{natjecanje.nazivTurnira}</Text>
+          <Text style={styles.subtitle}>
+            {natjecanje.mjesto + ' · ' + formatHrDate(natjecanje.datumPocetka)}
+          </Text>
+        </View>
+        <View style={[styles.statusChip, { backgroundColor: statusColor }]}>
+          <Text style={styles.statusText}>{natjecanje.status}</Text>
+        </View>
+      </Pressable>
+      {isExpanded ? (
+        <View style={styles.details}>
+          <InfoRow label={t('Organizator', 'Organizer')} value={natjecanje.organizator} />
+          <InfoRow label={t('Format', 'Format')} value={natjecanje.formatNatjecanja} />
+          <InfoRow
+            label={t('Datum završetka', 'End date')}
+            value={formatHrDate(natjecanje.datumZavrsetka)}
+          />
+          {dokumenti.length > 0 ? (
+            <>
+              <Text style={styles.documentsHeading} accessibilityRole="header">
+                {t('Dokumenti', 'Documents')}
+              </Text>
+              <View style={styles.documents}>
+                {dokumenti.map(([name, link]) => (
+                  <Chip
+                    key={name}
+                    mode="flat"
+                    compact
+                    icon={() => <Icon name="picture_as_pdf" size={18} color={colors.onPrimary} />}
+                    onPress={() => openExternal(link)}
+                    style={styles.documentChip}
+                    textStyle={styles.documentLabel}
+                    accessibilityRole="link"
+                    accessibilityLabel={t(`Otvori dokument ${name}`, `Open document ${name}`)}
+                  >
+                    {name}
+                  </Chip>
+                ))}
+              </View>
+            </>
+          ) : null}
+        </View>
+      ) : null}
+    </Card>
+  );
+});
+
+/** A labelled line of an open card; a value the server left empty takes no space. */
+function InfoRow({ label, value }: { label: string; value: string }) {
+  if (value === '' || value === NO_DATE) return null;
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: spacing.md, backgroundColor: colors.surface },
+  // On a narrow screen or with large text the status chip moves below the
+  // title rather than squeezing it to a letter a line.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginHorizontal: spacing.md },
+  title: { fontSize: fontSizes.emphasis, fontWeight: '700', color: colors.primary },
+  subtitle: { marginTop: 2, fontSize: fontSizes.detail, color: colors.textSecondary },
+  statusChip: {
+    borderRadius: radius.chip,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+    maxWidth: '100%',
+  },
+  statusText: { fontSize: fontSizes.badge, color: colors.onPrimary },
+  details: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, alignItems: 'stretch' },
+  // The label column is 120 wide but grows with a larger text; on a narrow
+  // screen the value moves under its label.
+  infoRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: 3 },
+  infoLabel: {
+    minWidth: 120,
+    paddingRight: spacing.xs,
+    fontSize: fontSizes.detail,
+    color: colors.textSubtle,
+  },
+  infoValue: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    fontSize: fontSizes.detail,
+    color: colors.text,
+  },
+  documentsHeading: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.body,
+    fontWeight: '600',
+    color: colors.text,
+  },
+  documents: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  documentChip: {
+    backgroundColor: colors.primary,
+    marginRight: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  documentLabel: { color: colors.onPrimary, fontSize: fontSizes.caption },
+});
