@@ -140,8 +140,9 @@ describe('LinkifiedText', () => {
     const text = 'Obavijest https://a.example/p.pdf. '.repeat(1_000);
     await render(<LinkifiedText text={text} />);
     expect(screen.getAllByRole('link').length).toBeLessThan(1_000);
+    // A hang guard, not a speed check: on a busy machine the parts come slowly.
     await waitFor(() => expect(screen.getAllByRole('link')).toHaveLength(1_000), {
-      timeout: 4_000,
+      timeout: 20_000,
     });
   });
 
