@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { splitIntoSections } from '../../src/utils/text';
@@ -137,13 +137,23 @@ describe('a long text in sections', () => {
 
 describe('LinkifiedText', () => {
   it('draws a long text in full, a part at a time', async () => {
-    const text = 'Obavijest https://a.example/p.pdf. '.repeat(1_000);
-    await render(<LinkifiedText text={text} />);
-    expect(screen.getAllByRole('link').length).toBeLessThan(1_000);
-    // A hang guard, not a speed check: on a busy machine the parts come slowly.
-    await waitFor(() => expect(screen.getAllByRole('link')).toHaveLength(1_000), {
-      timeout: 20_000,
-    });
+    // The parts follow one another on timers: held still, the first frame shows
+    // only a first part, and letting them run draws the rest.
+    jest.useFakeTimers();
+    try {
+      const text = 'Obavijest https://a.example/p.pdf. '.repeat(1_000);
+      await render(<LinkifiedText text={text} />);
+      const first = screen.getAllByRole('link').length;
+      expect(first).toBeGreaterThan(0);
+      expect(first).toBeLessThan(1_000);
+      // Each part, once drawn, sets the timer for the next.
+      for (let step = 0; step < 1_000 && screen.getAllByRole('link').length < 1_000; step++) {
+        await act(() => jest.runOnlyPendingTimers());
+      }
+      expect(screen.getAllByRole('link')).toHaveLength(1_000);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens exactly the tapped address, without the sentence punctuation', async () => {
