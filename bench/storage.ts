@@ -10,10 +10,10 @@
 import { createServer } from 'node:http';
 import path from 'node:path';
 
-import { build } from 'esbuild';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
+import { bundleForBrowser } from '../e2e/support/pageBundle';
 import { startDemoServer } from '../server/app';
 import type { Step, Steps } from './support/storagePage';
 
@@ -26,20 +26,11 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function bundlePage(): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(__dirname, 'support/storagePage.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    resolveExtensions: ['.web.ts', '.ts', '.js'],
-    // Only the device's own store loads it, and the page sets its store itself.
-    external: ['@react-native-async-storage/async-storage'],
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
+function bundlePage(): Promise<string> {
+  // Only the device's own store loads AsyncStorage, and the page sets its store itself.
+  return bundleForBrowser(path.join(__dirname, 'support/storagePage.ts'), [
+    '@react-native-async-storage/async-storage',
+  ]);
 }
 
 async function mainThreadMs(cdp: CDPSession): Promise<number> {

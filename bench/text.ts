@@ -6,11 +6,11 @@
 // about 2 MB opens and is drawn to its end. Figures only; nothing asserted.
 //   npm run bench -- text [--quick] [--no-browser]
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
+import { freePort } from '../e2e/support/freePort';
 import { exportWeb } from '../scripts/exportWeb';
 import { startDemoServer } from '../server/app';
 import { buildRuns, splitIntoSections } from '../src/utils/text';
@@ -68,17 +68,6 @@ for (const n of [20_000, 40_000, 80_000]) {
   console.log(
     `200 000 links in ${(text.length / 1e6).toFixed(1)} MB        ${ms(before).padEnd(18)} ${ms(after)} (the whole text; in sections ${ms(sections)} to cut, then each drawn on its own)`,
   );
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 async function inTheBrowser(): Promise<void> {

@@ -5,27 +5,17 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, inBrowser } from './support/app';
 import type { CopyStoreCalls } from './support/copyStorePage';
+import { bundleForBrowser } from './support/pageBundle';
 
 let server: Server;
 let origin: string;
 
 beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: [path.join(__dirname, 'support/copyStorePage.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    resolveExtensions: ['.web.ts', '.ts', '.js'],
-    logLevel: 'error',
-  });
-  const script = bundle.outputFiles[0].text;
+  const script = await bundleForBrowser(path.join(__dirname, 'support/copyStorePage.ts'));
   server = createServer((request, response) => {
     const isScript = request.url === '/page.js';
     response.writeHead(200, { 'content-type': isScript ? 'text/javascript' : 'text/html' });

@@ -15,7 +15,6 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer as createHttpServer, request as httpRequest, type Server } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -25,6 +24,7 @@ import { addServiceWorker, exportWeb, stampBuild } from '../scripts/exportWeb';
 import { startDemoServer, type DemoServer } from '../server/app';
 import { closeBrowser, inBrowser } from './support/app';
 import { readData } from './support/data';
+import { freePort } from './support/freePort';
 import { MoreMenu, Screen, type Tab } from './support/pages';
 const FEATURED = 'Velmora domaćin jednog kola Europskog dvoranskog kupa 2027.';
 
@@ -38,17 +38,6 @@ let serverPort: number;
 let origin: string;
 let server: DemoServer | undefined;
 let front: Server | undefined;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 // What the network does to the next requests for an address: a server error,
 // another site's page in its place, or a connection cut in the middle.

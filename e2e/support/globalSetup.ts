@@ -2,23 +2,12 @@
 // Builds the web app against a demo server on a free local port, then serves
 // both from that server for the browser tests.
 import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportWeb } from '../../scripts/exportWeb';
 import { startDemoServer } from '../../server/app';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+import { freePort } from './freePort';
 
 export default async function globalSetup(): Promise<void> {
   const port = await freePort();

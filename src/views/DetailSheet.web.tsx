@@ -6,6 +6,7 @@ import { colors, radius, withOpacity } from '../theme';
 import { RAIL_MIN_WIDTH } from './NavigationRail';
 import {
   SHEET_CONTENT_PADDING,
+  SHEET_GRIP,
   SHEET_CORNER_RADIUS,
   SHEET_MAX_WIDTH,
   SHEET_SHARES,
@@ -170,13 +171,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: SHEET_CORNER_RADIUS,
     borderTopRightRadius: SHEET_CORNER_RADIUS,
   },
-  grip: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    marginTop: 10,
-    borderRadius: 2,
-    backgroundColor: colors.textTertiary,
-  },
+  grip: SHEET_GRIP,
   content: { padding: SHEET_CONTENT_PADDING },
 });

@@ -7,7 +7,7 @@ import { colors, fontSizes, spacing } from '../theme';
 import { COLUMN_WIDTH } from './ContentColumn';
 import { Icon } from './Icon';
 import type { FilledIconName } from './iconGlyphs';
-import { pressTab } from './tabPress';
+import { tabEntries } from './tabEntries';
 
 /**
  * From this window width on (a tablet, a desktop browser: Material's medium
@@ -77,34 +77,24 @@ export function NavigationRail({
         },
       ]}
     >
-      {state.routes.map((route, index) => {
-        const focused = index === state.index;
-        const label = descriptors[route.key].options.title ?? route.name;
-        const color = focused ? colors.accent : colors.onPrimaryInactive;
-        const onPress = () => pressTab({ state, navigation }, route, focused);
-        return (
-          <Pressable
-            key={route.key}
-            testID={`tab-${route.name}`}
-            onPress={onPress}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: focused }}
-            aria-selected={focused}
-            style={styles.item}
-          >
-            <View style={[styles.pill, focused && styles.pillSelected]}>
-              <Icon name={icons[route.name]} filled={focused} size={24} color={color} />
-            </View>
-            <Text
-              maxFontSizeMultiplier={RAIL_LABEL_MAX_SCALE}
-              style={[styles.label, focused ? styles.labelSelected : styles.labelIdle]}
-            >
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {tabEntries({ state, descriptors, navigation }).map(
+        ({ key, name, label, focused, button }) => {
+          const color = focused ? colors.accent : colors.onPrimaryInactive;
+          return (
+            <Pressable key={key} {...button} style={styles.item}>
+              <View style={[styles.pill, focused && styles.pillSelected]}>
+                <Icon name={icons[name]} filled={focused} size={24} color={color} />
+              </View>
+              <Text
+                maxFontSizeMultiplier={RAIL_LABEL_MAX_SCALE}
+                style={[styles.label, focused ? styles.labelSelected : styles.labelIdle]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        },
+      )}
     </View>
   );
 }

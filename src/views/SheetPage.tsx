@@ -9,7 +9,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, radius } from '../theme';
-import { SHEET_CONTENT_PADDING, SHEET_SHARES, SHEET_SPACE } from './sheetSizes';
+import { SHEET_CONTENT_PADDING, SHEET_GRIP, SHEET_SHARES, SHEET_SPACE } from './sheetSizes';
 
 const OPENING_INDEX = 1;
 
@@ -91,13 +91,6 @@ function useClosesAtSmallestShare(): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  grip: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    marginTop: 10,
-    borderRadius: 2,
-    backgroundColor: colors.textTertiary,
-  },
+  grip: SHEET_GRIP,
   content: { padding: SHEET_CONTENT_PADDING },
 });

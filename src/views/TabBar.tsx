@@ -15,7 +15,7 @@ import { colors, fontSizes, spacing, withOpacity } from '../theme';
 import { Icon } from './Icon';
 import type { FilledIconName } from './iconGlyphs';
 import { NavigationRail, useTabBarPosition } from './NavigationRail';
-import { pressTab } from './tabPress';
+import { tabEntries } from './tabEntries';
 
 /**
  * How far the tab labels follow the phone's text size. Four labels share a
@@ -64,39 +64,31 @@ function TabList({
         },
       ]}
     >
-      {state.routes.map((route, index) => {
-        const focused = index === state.index;
-        const label = descriptors[route.key].options.title ?? route.name;
-        const color = focused ? colors.accent : colors.onPrimaryInactive;
-        const onPress = () => pressTab({ state, navigation }, route, focused);
-        return (
-          <Pressable
-            key={route.key}
-            testID={`tab-${route.name}`}
-            onPress={onPress}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            // The selected tab is announced as selected, not shown by colour
-            // alone; the web build reads only the aria form of that state.
-            accessibilityState={{ selected: focused }}
-            aria-selected={focused}
-            // Pressed feedback: Android's ripple, a light layer on iOS and the web.
-            android_ripple={RIPPLE}
-            style={({ pressed }) => [
-              styles.item,
-              pressed && Platform.OS !== 'android' && styles.pressed,
-            ]}
-          >
-            <View style={[styles.pill, focused && styles.pillSelected]}>
-              <Icon name={icons[route.name]} filled={focused} size={24} color={color} />
-            </View>
-            <TabLabel
-              text={label}
-              style={[styles.label, focused ? styles.labelSelected : styles.labelIdle]}
-            />
-          </Pressable>
-        );
-      })}
+      {tabEntries({ state, descriptors, navigation }).map(
+        ({ key, name, label, focused, button }) => {
+          const color = focused ? colors.accent : colors.onPrimaryInactive;
+          return (
+            <Pressable
+              key={key}
+              {...button}
+              // Pressed feedback: Android's ripple, a light layer on iOS and the web.
+              android_ripple={RIPPLE}
+              style={({ pressed }) => [
+                styles.item,
+                pressed && Platform.OS !== 'android' && styles.pressed,
+              ]}
+            >
+              <View style={[styles.pill, focused && styles.pillSelected]}>
+                <Icon name={icons[name]} filled={focused} size={24} color={color} />
+              </View>
+              <TabLabel
+                text={label}
+                style={[styles.label, focused ? styles.labelSelected : styles.labelIdle]}
+              />
+            </Pressable>
+          );
+        },
+      )}
     </View>
   );
 }
