@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Card, TouchableRipple } from 'react-native-paper';
 
 import type { Vijest, VijestiFeed } from '../models/Vijest';
 import { usePageTitle, usePushPage } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
-import { colors, fontSizes, radius, spacing, withOpacity } from '../theme';
+import { colors, fontSizes, spacing, withOpacity } from '../theme';
 import { COLUMN_WIDTH } from '../views/ContentColumn';
 import { ListScreen } from '../views/listScreen';
 import { NewsPicture } from '../views/NewsPicture';
+import { PressableCard } from '../views/RaisedCard';
 import { useListFetch } from '../views/useListFetch';
 
 /** The news feed: the newest item large, every further one as a smaller card. */
@@ -89,33 +89,31 @@ function _feedRows(feed: VijestiFeed): FeedRow[] {
 /** The newest item: its picture across the card, the title laid over the lower edge. */
 function _FeaturedVijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () => void }) {
   return (
-    <Card elevation={3} style={styles.featuredCard}>
-      <TouchableRipple style={styles.clip} onPress={onPress} accessibilityRole="button">
-        <View style={styles.featuredPicture}>
-          {vijest.image === undefined ? (
-            <View style={[styles.fill, styles.noPicture]} />
-          ) : (
-            <NewsPicture
-              uri={vijest.image}
-              style={styles.fill}
-              failedStyle={styles.featuredFailed}
-              eager
-            />
-          )}
-          <LinearGradient
-            colors={[withOpacity(colors.scrim, 0), withOpacity(colors.scrim, 0.9)]}
-            style={styles.featuredBand}
-          >
-            <Text style={styles.featuredTitle} numberOfLines={3}>
-              {vijest.title}
-            </Text>
-            <Text style={styles.featuredSummary} numberOfLines={2}>
-              {vijest.summary}
-            </Text>
-          </LinearGradient>
-        </View>
-      </TouchableRipple>
-    </Card>
+    <PressableCard level={3} onPress={onPress}>
+      <View style={styles.featuredPicture}>
+        {vijest.image === undefined ? (
+          <View style={[styles.fill, styles.noPicture]} />
+        ) : (
+          <NewsPicture
+            uri={vijest.image}
+            style={styles.fill}
+            failedStyle={styles.featuredFailed}
+            eager
+          />
+        )}
+        <LinearGradient
+          colors={[withOpacity(colors.scrim, 0), withOpacity(colors.scrim, 0.9)]}
+          style={styles.featuredBand}
+        >
+          <Text style={styles.featuredTitle} numberOfLines={3}>
+            {vijest.title}
+          </Text>
+          <Text style={styles.featuredSummary} numberOfLines={2}>
+            {vijest.summary}
+          </Text>
+        </LinearGradient>
+      </View>
+    </PressableCard>
   );
 }
 
@@ -135,35 +133,29 @@ function _VijestCard({
   onPress: () => void;
 }) {
   return (
-    <Card style={styles.card}>
-      <TouchableRipple style={styles.clip} onPress={onPress} accessibilityRole="button">
-        <View style={wide && styles.wideCard}>
-          {vijest.image === undefined ? null : (
-            <View style={[styles.cardPicture, wide && styles.widePicture]}>
-              <NewsPicture uri={vijest.image} style={styles.fill} failedStyle={styles.cardFailed} />
-            </View>
-          )}
-          <View style={[styles.cardText, wide && styles.wideText]}>
-            <Text style={styles.cardTitle} numberOfLines={2}>
-              {vijest.title}
-            </Text>
-            <Text style={styles.cardSummary} numberOfLines={2}>
-              {vijest.summary}
-            </Text>
+    <PressableCard style={styles.card} onPress={onPress}>
+      <View style={wide && styles.wideCard}>
+        {vijest.image === undefined ? null : (
+          <View style={[styles.cardPicture, wide && styles.widePicture]}>
+            <NewsPicture uri={vijest.image} style={styles.fill} failedStyle={styles.cardFailed} />
           </View>
+        )}
+        <View style={[styles.cardText, wide && styles.wideText]}>
+          <Text style={styles.cardTitle} numberOfLines={2}>
+            {vijest.title}
+          </Text>
+          <Text style={styles.cardSummary} numberOfLines={2}>
+            {vijest.summary}
+          </Text>
         </View>
-      </TouchableRipple>
-    </Card>
+      </View>
+    </PressableCard>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: spacing.lg },
-  // The cards' own corners; the inner view clips pictures to them while the
-  // outer card keeps its shadow.
-  clip: { borderRadius: radius.card, overflow: 'hidden' },
-  featuredCard: { borderRadius: radius.card },
   featuredPicture: { height: 240 },
   noPicture: { backgroundColor: colors.primary },
   featuredFailed: { backgroundColor: colors.border },
@@ -189,7 +181,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.primary,
   },
-  card: { borderRadius: radius.card, marginBottom: spacing.md },
+  card: { marginBottom: spacing.md },
   cardPicture: { aspectRatio: 16 / 9 },
   wideCard: { flexDirection: 'row' },
   widePicture: { width: 256 },

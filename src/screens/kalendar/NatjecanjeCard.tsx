@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card, Chip } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import type { Natjecanje } from '../../models/Natjecanje';
 import { useLocale } from '../../providers/LocaleContext';
@@ -8,6 +8,7 @@ import { openExternal } from '../../services/linkOpener';
 import { colors, fontSizes, radius, spacing } from '../../theme';
 import { formatHrDate, NO_DATE } from '../../utils/dateTime';
 import { Icon } from '../../views/Icon';
+import { RaisedCard } from '../../views/RaisedCard';
 
 /** One competition: name, place, start and status; opens for the details and papers. */
 // Kept from redrawing when only the filters around it change.
@@ -22,7 +23,7 @@ export const NatjecanjeCard = memo(function NatjecanjeCard({
   const [isExpanded, setExpanded] = useState(false);
   const dokumenti = [...natjecanje.puniDokumenti];
   return (
-    <Card mode="elevated" style={styles.card}>
+    <RaisedCard style={styles.card}>
       <Pressable
         onPress={() => setExpanded((expanded) => !expanded)}
         accessibilityRole="button"
@@ -81,7 +82,7 @@ export const NatjecanjeCard = memo(function NatjecanjeCard({
           ) : null}
         </View>
       ) : null}
-    </Card>
+    </RaisedCard>
   );
 });
 
@@ -97,7 +98,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginBottom: spacing.md, backgroundColor: colors.surface },
+  card: { marginBottom: spacing.md },
   // On a narrow screen or with large text the status chip moves below the
   // title rather than squeezing it to a letter a line.
   header: {
