@@ -668,6 +668,23 @@ async function main() {
                   summariseProfile(result.profile, builds[side], result.profiledTasks),
                 ),
               );
+              // Each task on its own: when it came and what of the app's or a
+              // library's own code it spent itself on.
+              for (const task of result.profiledTasks) {
+                const inTask = summariseProfile(result.profile, builds[side], [task]);
+                const top = [
+                  ...inTask.own.slice(0, 4),
+                  ...inTask.outsideReact.slice(0, 3),
+                  ...inTask.self
+                    .slice(0, 3)
+                    .map(([name, ms]): [string, number] => [`self ${name}`, ms]),
+                ]
+                  .map(([name, ms]) => `${ms.toFixed(0)} ${name}`)
+                  .join('; ');
+                notes.push(
+                  `    task at +${task[0].toFixed(0)} ms, ${(task[1] - task[0]).toFixed(0)} ms: ${top}`,
+                );
+              }
             }
           }
         }

@@ -54,6 +54,8 @@ export function summariseProfile(
   inclusive: [string, number][];
   modules: [string, number][];
   outsideReact: [string, number][];
+  /** The app's own functions, with what they call: which screen or view the work is for. */
+  own: [string, number][];
 } {
   const maps = new Map<string, SourceMapConsumer | null>();
   const consumer = (url: string): SourceMapConsumer | null => {
@@ -106,6 +108,7 @@ export function summariseProfile(
   const inclusive = new Map<string, number>();
   // React's own work loop is in every stack; what it calls names the work.
   const outside = new Map<string, number>();
+  const own = new Map<string, number>();
   const reactsOwn = new Set(['react-dom', 'scheduler', 'react', '(root)', '(program)']);
   const modules = new Map<string, number>();
   const add = (into: Map<string, number>, key: string, time: number) =>
@@ -132,6 +135,7 @@ export function summariseProfile(
         seen.add(name);
         add(inclusive, name, time);
         if (module && !reactsOwn.has(module)) add(outside, name, time);
+        if (module?.startsWith('src/')) add(own, name, time);
       }
     }
   }
@@ -143,6 +147,7 @@ export function summariseProfile(
     inclusive: top(inclusive, 15),
     modules: top(modules, 12),
     outsideReact: top(outside, 15),
+    own: top(own, 15),
   };
 }
 

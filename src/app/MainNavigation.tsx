@@ -12,7 +12,7 @@ import { withScreenBoundary } from '../views/ErrorBoundary';
 import { HiddenWhenAway } from '../views/HiddenWhenAway';
 import { useTabBarPosition } from '../views/NavigationRail';
 import { TabBar } from '../views/TabBar';
-import { firstTab, laterTab, LaunchProvider } from './launch';
+import { laterTab } from './launch';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -20,7 +20,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 // to draw shows its error while the bottom bar and the other tabs go on.
 // Keyed by the page table's tab names; the type holds it complete.
 const TAB_SCREENS: { readonly [K in TabName]: ComponentType } = {
-  Home: firstTab(withScreenBoundary(HomeScreen)),
+  Home: withScreenBoundary(HomeScreen),
   Kalendar: laterTab(withScreenBoundary(KalendarScreen)),
   Rekordi: laterTab(withScreenBoundary(RekordiScreen)),
   Vise: laterTab(withScreenBoundary(ViseScreen), true),
@@ -32,27 +32,25 @@ const TAB_ICONS = Object.fromEntries(TABS.map((tab) => [tab.name, tab.icon]));
  * The four tabs of the page table. All four screens are made at launch and
  * kept for the whole run, so the news, calendar and records start loading at
  * once and a tab switch never reloads or forgets anything. Only the home tab
- * draws at once; the others draw later (./launch.tsx).
+ * draws at once; the others draw when first opened (./launch.tsx).
  */
 export function MainNavigation() {
   const { t } = useLocale();
   return (
-    <LaunchProvider>
-      <Tab.Navigator
-        backBehavior="none"
-        screenOptions={{ headerShown: false, lazy: false, tabBarPosition: useTabBarPosition() }}
-        screenLayout={({ children }) => <HiddenWhenAway>{children}</HiddenWhenAway>}
-        tabBar={(props) => <TabBar {...props} icons={TAB_ICONS} />}
-      >
-        {TABS.map((tab) => (
-          <Tab.Screen
-            key={tab.name}
-            name={tab.name}
-            component={TAB_SCREENS[tab.name]}
-            options={{ title: t(tab.label.hr, tab.label.en) }}
-          />
-        ))}
-      </Tab.Navigator>
-    </LaunchProvider>
+    <Tab.Navigator
+      backBehavior="none"
+      screenOptions={{ headerShown: false, lazy: false, tabBarPosition: useTabBarPosition() }}
+      screenLayout={({ children }) => <HiddenWhenAway>{children}</HiddenWhenAway>}
+      tabBar={(props) => <TabBar {...props} icons={TAB_ICONS} />}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={TAB_SCREENS[tab.name]}
+          options={{ title: t(tab.label.hr, tab.label.en) }}
+        />
+      ))}
+    </Tab.Navigator>
   );
 }

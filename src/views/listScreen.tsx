@@ -97,8 +97,8 @@ export function ListScreen<T, D>({
     }),
     [refresh, endRoom],
   );
-  // A tab that is not on the screen at launch fetches at once but draws later.
-  const drawn = useDrawing(state.status !== 'pending');
+  // A tab that is not on the screen at launch fetches at once but draws when opened.
+  const drawn = useDrawing();
   if (!drawn) return <View style={styles.page} />;
   return (
     <View style={styles.page}>

@@ -1,10 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MainNavigation } from '../../src/main';
-import type { VijestiFeed } from '../../src/models/Vijest';
 import type { TabName } from '../../src/pages';
 import { ApiService } from '../../src/services/ApiService';
-import type { CachedResult } from '../../src/services/CacheService';
 import { renderScreen } from './support/render';
 
 const empty = { fromCache: false } as const;
@@ -52,25 +50,25 @@ describe('MainNavigation', () => {
     expect(fetches.rekordi).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a tab off the screen only after the first news, or at once when it is opened', async () => {
+  it('draws a tab off the screen only once it is opened, and keeps its page when left', async () => {
     const fetches = stubFetches();
-    let showNews: (feed: CachedResult<VijestiFeed>) => void = () => undefined;
-    fetches.vijesti.mockReturnValue(new Promise((resolve) => (showNews = resolve)));
     await renderNavigation();
     const hidden = { includeHiddenElements: true };
-    // Both fetched at launch, neither drawn while the home tab waits for its news.
+    // Both fetched at launch; neither drawn, even with the news on the screen.
     expect(fetches.kalendar).toHaveBeenCalledTimes(1);
     expect(fetches.rekordi).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Nema vijesti')).toBeOnTheScreen();
     expect(screen.queryByText('Nema natjecanja', hidden)).toBeNull();
     expect(screen.queryByText('Nema rekorda', hidden)).toBeNull();
 
+    // What the fetch brought is drawn the moment the tab opens.
     await fireEvent.press(tab('Kalendar'));
     expect(screen.getByText('Nema natjecanja')).toBeOnTheScreen();
     expect(screen.queryByText('Nema rekorda', hidden)).toBeNull();
 
-    await act(async () => showNews({ ...empty, data: { latest: [], more: [] } }));
-    expect(await screen.findByText('Nema rekorda', hidden)).toBeTruthy();
-    expect(tab('Kalendar')).toBeSelected();
+    await fireEvent.press(tab('Home'));
+    expect(screen.getByText('Nema natjecanja', hidden)).toBeTruthy();
+    expect(fetches.kalendar).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing when the selected tab is tapped again', async () => {
