@@ -243,7 +243,7 @@ type LaunchResult = {
  * One launch at CPU 4 ×, followed until the page has gone QUIET_MS without a
  * long task. With `tap`, the first news card is tapped TAP_AFTER_MS after it
  * shows; with `profile`, the main thread's CPU profile from the first card
- * until quiet comes back too.
+ * until quiet (with `tap`, from the tap to the item's page) comes back too.
  */
 async function timeLaunch(
   browser: Browser,
@@ -266,7 +266,7 @@ async function timeLaunch(
       );
     }
     await page.addInitScript(
-      ({ wanted, opened, profile }) => {
+      ({ wanted, opened, profile, tapped }) => {
         const w = window as unknown as {
           __tasks: [start: number, duration: number][];
           __card: Promise<{ at: number; x: number; y: number }>;
@@ -289,7 +289,7 @@ async function timeLaunch(
             if (!document.body?.textContent?.includes(wanted)) return;
             observer.disconnect();
             // The profile covers what the page does once the card is there.
-            if (profile) {
+            if (profile && !tapped) {
               console.profile('after-first-card');
               (window as unknown as { __profileAt: number }).__profileAt = performance.now();
             }
@@ -314,10 +314,16 @@ async function timeLaunch(
             'pointerdown',
             (event) => {
               w.__tapAt = event.timeStamp;
+              if (profile && tapped) console.profile('tap');
               const observer = new MutationObserver(() => {
                 if (!document.querySelector(opened)) return;
                 observer.disconnect();
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+                requestAnimationFrame(() =>
+                  setTimeout(() => {
+                    if (profile && tapped) console.profileEnd('tap');
+                    resolve(performance.now());
+                  }, 0),
+                );
               });
               observer.observe(document, { childList: true, subtree: true, attributes: true });
             },
@@ -325,7 +331,7 @@ async function timeLaunch(
           );
         });
       },
-      { wanted: title, opened, profile },
+      { wanted: title, opened, profile, tapped: tap },
     );
     await page.goto(url);
     const card = await page.evaluate(
@@ -368,7 +374,9 @@ async function timeLaunch(
     const after = tasks.filter(([start]) => start >= card.at).map(([, duration]) => duration);
     let cpuProfile: CpuProfile | undefined;
     let profiledTasks: [number, number][] | undefined;
-    if (finished) {
+    if (finished && tap) {
+      cpuProfile = await finished;
+    } else if (finished) {
       const profileAt = await page.evaluate(() => {
         console.profileEnd('after-first-card');
         return (window as unknown as { __profileAt: number }).__profileAt;
@@ -644,7 +652,7 @@ async function main() {
             OPENED[side],
             {
               tap,
-              profile: PROFILE && run === 0 && !tap,
+              profile: PROFILE && run === 0,
             },
           );
           if (tap) {
@@ -654,7 +662,14 @@ async function main() {
             launch[side].longestAfter.push(result.longestAfter);
             launch[side].blockingAfter.push(result.blockingAfter);
           }
-          if (result.profile) {
+          if (result.profile && tap) {
+            notes.push(
+              ...profileLines(
+                `CPU profile, ${side}, 4 ×, from the tap on the first news card to its page`,
+                summariseProfile(result.profile, builds[side]),
+              ),
+            );
+          } else if (result.profile) {
             notes.push(
               ...profileLines(
                 `CPU profile, ${side}, 4 ×, from the first news card until quiet`,

@@ -146,7 +146,7 @@ export function summariseProfile(
     self: top(self, 15),
     inclusive: top(inclusive, 15),
     modules: top(modules, 12),
-    outsideReact: top(outside, 15),
+    outsideReact: top(outside, 45),
     own: top(own, 15),
   };
 }
@@ -168,5 +168,7 @@ export function profileLines(
     ...summary.inclusive.map(line),
     '  by function outside React’s own loop, total time:',
     ...summary.outsideReact.map(line),
+    '  the app’s own functions, total time:',
+    ...summary.own.map(line),
   ];
 }

@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
 import { colors, fontSizes, spacing, withOpacity } from '../theme';
+import { Icon } from './Icon';
 import { useColumnInset } from './NavigationRail';
 
 export const APP_BAR_HEIGHT = 56;
@@ -23,16 +23,9 @@ export function VaroAppBar({ title }: { title: string }) {
   const { lang, t, provider } = useLocale();
   const back = useBackNavigation();
   const switchTo = lang === 'en' ? 'hr' : 'en';
-  const insets = useSafeAreaInsets();
   const label = switchTo === 'en' ? 'EN' : 'HR';
   return (
-    // The page's header landmark, which a screen reader jumps to.
-    <Appbar.Header
-      role="banner"
-      style={[styles.bar, inColumn(useColumnInset())]}
-      statusBarHeight={insets.top}
-      elevated={false}
-    >
+    <BarFrame>
       {back ? <BackArrow onPress={back} /> : null}
       <FitTitle text={title} afterBackArrow={back !== undefined} />
       <Pressable
@@ -51,31 +44,50 @@ export function VaroAppBar({ title }: { title: string }) {
           {label}
         </Text>
       </Pressable>
-    </Appbar.Header>
+    </BarFrame>
   );
 }
 
 /** The plain top bar of the detail pages: title and back arrow, no language switch. */
 export function PlainAppBar({ title }: { title: string }) {
   const back = useBackNavigation();
-  const insets = useSafeAreaInsets();
   return (
-    // The page's header landmark, which a screen reader jumps to.
-    <Appbar.Header
-      role="banner"
-      style={[styles.bar, inColumn(useColumnInset())]}
-      statusBarHeight={insets.top}
-      elevated={false}
-    >
+    <BarFrame>
       {back ? <BackArrow onPress={back} /> : null}
       <FitTitle text={title} afterBackArrow={back !== undefined} />
-    </Appbar.Header>
+    </BarFrame>
   );
 }
 
-// On a wide window the bar's title and buttons stand over the content column.
-const inColumn = (inset: number) => ({ paddingHorizontal: BAR_PADDING + inset });
-// Paper's own padding at the bar's ends.
+/**
+ * The navy bar itself: from the screen's top edge, under the status bar, and
+ * clear of a landscape notch at the sides, with its row of arrow, title and
+ * switch below the status bar. Plain views in the toolkit's bar layout: every
+ * page opened draws one, and the toolkit's bar merges its theme and sets up
+ * animations for it each time.
+ */
+function BarFrame({ children }: { children: ReactNode }) {
+  const { top, left, right } = useSafeAreaInsets();
+  const inset = useColumnInset();
+  return (
+    <View
+      testID="appbar-header-root-layer"
+      style={[styles.frame, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}
+    >
+      {/* The page's header landmark, which a screen reader jumps to. */}
+      <View
+        testID="appbar-header"
+        role="banner"
+        // On a wide window the bar's title and buttons stand over the content column.
+        style={[styles.bar, { paddingHorizontal: BAR_PADDING + inset }]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+// The toolkit's padding at the bar's ends.
 const BAR_PADDING = 4;
 
 /** How to leave the page, for pages pushed above the navigation; undefined on the tabs. */
@@ -90,14 +102,19 @@ function useBackNavigation(): (() => void) | undefined {
 // The label is the toolkit's own and stays English, like its other texts.
 function BackArrow({ onPress }: { onPress: () => void }) {
   return (
-    <Appbar.BackAction
-      color={colors.onPrimary}
+    <Pressable
+      accessibilityRole="button"
       accessibilityLabel="Back"
       onPress={onPress}
-      style={styles.backArrow}
-    />
+      android_ripple={BACK_RIPPLE}
+      style={({ pressed }) => [styles.backArrow, pressed && styles.switchPressed]}
+    >
+      <Icon name="arrow_back" color={colors.onPrimary} />
+    </Pressable>
   );
 }
+
+const BACK_RIPPLE = { color: withOpacity(colors.onPrimary, 0.24), borderless: true, radius: 24 };
 
 /**
  * A title that shrinks as a whole when it is wider than the space left for
@@ -157,10 +174,11 @@ function FitTitle({ text, afterBackArrow }: { text: string; afterBackArrow: bool
 }
 
 const styles = StyleSheet.create({
+  frame: { backgroundColor: colors.primary },
   bar: {
-    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
     // One line high as a rule; taller only when the title has to wrap.
-    height: 'auto',
     minHeight: APP_BAR_HEIGHT,
   },
   titleBox: {
@@ -186,7 +204,13 @@ const styles = StyleSheet.create({
     lineHeight: Math.ceil(TITLE_SIZE * 1.3),
   },
   // A 48 × 48 target rather than the toolkit's 40 × 40.
-  backArrow: { width: 48, height: 48 },
+  backArrow: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleAfterBack: {
     marginLeft: 0,
   },
