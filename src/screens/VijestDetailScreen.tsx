@@ -6,6 +6,7 @@ import { useLocale } from '../providers/LocaleContext';
 import { colors, fontSizes, spacing } from '../theme';
 import { formatHrDate } from '../utils/dateTime';
 import { COLUMN_WIDTH, columnStyle } from '../views/ContentColumn';
+import { useAfterFirstFrame } from '../views/drawLater';
 import { Icon } from '../views/Icon';
 import { LinkifiedText } from '../views/LinkifiedText';
 import { NewsPicture } from '../views/NewsPicture';
@@ -19,16 +20,19 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
   const views = String(vijest.views);
   // A phone shows a band of the picture; a wide window the picture at 16:9 in the column.
   const wide = useWindowDimensions().width > COLUMN_WIDTH;
+  // The picture and the text a frame after the rest: a tap on a news card
+  // shows the item's page at once, even while the phone is still busy.
+  const drawnWhole = useAfterFirstFrame();
+  const pictureStyle = [styles.picture, wide && styles.widePicture];
   return (
     <View style={styles.page}>
       <PlainAppBar title={t('Vijest', 'News')} />
       <ScrollView role="main" style={styles.fill} contentContainerStyle={columnStyle}>
-        {vijest.image === undefined ? null : (
-          <NewsPicture
-            uri={vijest.image}
-            style={[styles.picture, wide && styles.widePicture]}
-            failedStyle={styles.pictureFailed}
-          />
+        {vijest.image === undefined ? null : drawnWhole ? (
+          <NewsPicture uri={vijest.image} style={pictureStyle} failedStyle={styles.pictureFailed} />
+        ) : (
+          // Its room is kept, so nothing moves when it comes.
+          <View style={pictureStyle} />
         )}
         <View style={styles.body}>
           <Text style={styles.title} accessibilityRole="header">
@@ -57,7 +61,7 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
             </View>
           </View>
           <Divider style={styles.divider} />
-          {vijest.content === '' ? null : (
+          {vijest.content === '' || !drawnWhole ? null : (
             <LinkifiedText text={vijest.content} style={styles.content} />
           )}
         </View>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 /**
  * How a list screen's page is drawn. The tabs that are not on the screen at
@@ -45,4 +45,27 @@ export function useOnceTrue(now: boolean): boolean {
   const [was, setWas] = useState(now);
   if (now && !was) setWas(true);
   return was || now;
+}
+
+/**
+ * False for a page's first frame, true from the next one on. What a page can
+ * draw a moment later (its picture, a long text) then does not hold up the
+ * first sight of the page after a tap: the bar, the title and the details
+ * come at once, the rest in the frame after.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame is drawn after the animation callbacks, the timer after the frame.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [after]);
+  return after;
 }

@@ -33,7 +33,7 @@ describe('the news date', () => {
 });
 
 describe('VijestDetailScreen', () => {
-  it('shows the picture, the title, the day, the views and the text', async () => {
+  it('shows the title, the day and the views at once, the picture and the text a frame later', async () => {
     await renderScreen(
       <VijestDetailScreen
         vijest={vijest({
@@ -43,8 +43,12 @@ describe('VijestDetailScreen', () => {
       />,
     );
     expect(screen.getByText('Vijest')).toBeOnTheScreen();
-    expect(screen.getByTestId('picture')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Državno prvenstvo u dvorani' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Broj pregleda: 412')).toBeOnTheScreen();
+    expect(screen.queryByTestId('picture')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Rezultati su objavljeni.')).not.toBeOnTheScreen();
+
+    expect(await screen.findByTestId('picture')).toBeOnTheScreen();
     expect(screen.getByText('05.03.2024.')).toBeOnTheScreen();
     expect(screen.queryByText(/23:30/)).not.toBeOnTheScreen();
     expect(screen.getByText('412')).toBeOnTheScreen();
@@ -76,9 +80,10 @@ describe('VijestDetailScreen', () => {
   ])('shows a grey block for %s', async (_case, image, loads) => {
     await renderScreen(<VijestDetailScreen vijest={vijest({ image })} />);
     if (loads) {
-      await fireEvent(screen.getByTestId('picture'), 'error', { nativeEvent: { error: '404' } });
+      const picture = await screen.findByTestId('picture');
+      await fireEvent(picture, 'error', { nativeEvent: { error: '404' } });
     }
-    expect(screen.getByTestId('picture-failed')).toBeOnTheScreen();
+    expect(await screen.findByTestId('picture-failed')).toBeOnTheScreen();
     expect(screen.queryByTestId('picture')).not.toBeOnTheScreen();
     expect(screen.getByText('Državno prvenstvo u dvorani')).toBeOnTheScreen();
   });
@@ -91,7 +96,7 @@ describe('VijestDetailScreen', () => {
       />,
     );
     await fireEvent.press(
-      screen.getByRole('link', { name: 'https://www.worldarchery.sport/rulebook' }),
+      await screen.findByRole('link', { name: 'https://www.worldarchery.sport/rulebook' }),
     );
     expect(openURL).toHaveBeenCalledWith('https://www.worldarchery.sport/rulebook');
     openURL.mockRestore();
