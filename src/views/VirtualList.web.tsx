@@ -241,13 +241,7 @@ type _CellProps<T> = {
  * One drawn row at its offset, measured while it is drawn. Drawn again only
  * when its row or its place changes, not when other rows come and go.
  */
-const ListCell = memo(function ListCell<T>({
-  rowKey,
-  item,
-  top,
-  renderItem,
-  rows,
-}: _CellProps<T>) {
+const ListCell = memo(function ListCell<T>({ rowKey, item, top, renderItem, rows }: _CellProps<T>) {
   const cell = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = cell.current;
