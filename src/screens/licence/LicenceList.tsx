@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Clan } from '../../models/Clan';
 import type { LicenceGroup } from '../../models/licenceGroups';
@@ -8,6 +8,7 @@ import { colors, fontSizes, radius, spacing } from '../../theme';
 import { ClubAvatar } from '../../views/ClubAvatar';
 import { Icon } from '../../views/Icon';
 import type { ScrollingListProps } from '../../views/listScreen';
+import { VirtualList } from '../../views/VirtualList';
 import { _flattenRows, _rowKey, type _Row, type Toggles } from './rows';
 
 /**
@@ -37,8 +38,8 @@ export const LicenceList = memo(function LicenceList({
   );
   const unknownClub = t('Nepoznat klub', 'Unknown club');
   const membersWord = t('članova', 'members');
-  const renderRow = useCallback<ListRenderItem<_Row>>(
-    ({ item }) =>
+  const renderRow = useCallback(
+    (item: _Row) =>
       item.kind === 'group' ? (
         <_GroupHeader
           group={item.group}
@@ -54,20 +55,16 @@ export const LicenceList = memo(function LicenceList({
     [unknownClub, membersWord, onToggle],
   );
   return (
-    <FlatList
+    <VirtualList
       {...listProps}
       testID="licence-list"
       data={rows}
       keyExtractor={_rowKey}
       renderItem={renderRow}
+      estimatedSize={_estimatedSize}
       contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      // Every keystroke can swap all rows: a window of a few screens
-      // keeps that redraw small, and scrolling fills in ahead.
-      initialNumToRender={15}
-      maxToRenderPerBatch={15}
-      windowSize={7}
     />
   );
 });
@@ -135,6 +132,13 @@ const _MemberRow = memo(function _MemberRow({ clan, isLast }: { clan: Clan; isLa
     </View>
   );
 });
+
+/** A row's height at the usual text size, as the list's first guess before it measures. */
+function _estimatedSize(row: _Row): number {
+  if (row.kind === 'group')
+    return CLUB_AVATAR_SIZE + 2 * spacing.md + (row.isFirst ? 0 : spacing.sm);
+  return MEMBER_AVATAR_RADIUS * 2 + 12 + (row.isLast ? 4 : 0);
+}
 
 const CLUB_AVATAR_SIZE = 44;
 const MEMBER_AVATAR_RADIUS = 16;

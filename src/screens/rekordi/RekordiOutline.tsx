@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useLocale } from '../../providers/LocaleContext';
 import { spacing } from '../../theme';
 import type { ScrollingListProps } from '../../views/listScreen';
+import { VirtualList } from '../../views/VirtualList';
 import { categoryKey, flatten, type _Row, type Outline } from './outline';
 import { _RekordTile, _SectionHeader } from './RekordiRows';
 
@@ -29,6 +30,12 @@ function toggled(set: ReadonlySet<string>, key: string): ReadonlySet<string> {
 }
 
 const _rowKey = (row: _Row) => row.key;
+
+/** A row's height at the usual text size, as the list's first guess before it measures. */
+function _estimatedSize(row: _Row): number {
+  const size = row.kind === 'stil' ? 56 : row.kind === 'kategorija' ? 48 : 54;
+  return row.lastInCard ? size + spacing.md : size;
+}
 
 /**
  * The outline of one loaded list. The sections are flattened into one
@@ -67,8 +74,8 @@ export function RekordiOutline({
 
   const unmarkedStyle = t('Stil bez oznake', 'Unmarked bow style');
   const unnamedCategory = t('Kategorija bez naziva', 'Unnamed category');
-  const renderRow = useCallback<ListRenderItem<_Row>>(
-    ({ item }) =>
+  const renderRow = useCallback(
+    (item: _Row) =>
       item.kind === 'rekord' ? (
         <_RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />
       ) : (
@@ -86,18 +93,14 @@ export function RekordiOutline({
   );
 
   return (
-    <FlatList
+    <VirtualList
       {...listProps}
       testID="rekordi-list"
       contentContainerStyle={[listProps.contentContainerStyle, styles.listContent]}
       data={rows}
       keyExtractor={_rowKey}
       renderItem={renderRow}
-      // A big category holds thousands of rows: a window of a few screens,
-      // filled in ahead in small batches while the list scrolls.
-      initialNumToRender={15}
-      maxToRenderPerBatch={15}
-      windowSize={7}
+      estimatedSize={_estimatedSize}
     />
   );
 }

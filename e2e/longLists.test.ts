@@ -1,0 +1,152 @@
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, resetServer, withApp } from './support/app';
+import { managerData, text, type Json } from './support/data';
+import { Licences } from './support/pages';
+
+let clanovi: Json[] = [];
+let klubovi: Json[] = [];
+
+beforeAll(async () => {
+  clanovi = await managerData('/api/clanovi_aktivni_public.php');
+  klubovi = await managerData('/api/klubovi_public.php?view=public');
+});
+beforeEach(() => resetServer());
+afterAll(() => closeBrowser());
+
+/** The drawn rows of the licences list, top to bottom, where the page shows them. */
+function drawnRows(page: Page) {
+  return page.evaluate(() => {
+    const host = document.querySelector('[data-testid="licence-list"]') as HTMLElement;
+    const box = host.getBoundingClientRect();
+    const rows = Array.from(host.querySelectorAll<HTMLElement>('[data-key]')).map((row) => {
+      const { top, bottom } = row.getBoundingClientRect();
+      return { top, bottom, text: row.innerText };
+    });
+    return {
+      rows: rows.sort((a, b) => a.top - b.top),
+      view: { top: box.top, bottom: box.bottom },
+      scrolling: getComputedStyle(host).overflowY,
+      scrollTop: host.scrollTop,
+    };
+  });
+}
+
+/**
+ * Scrolls the list to `where` (a share of its length, 1 for the end) and lets
+ * it draw. The end moves while the rows there are measured, so it is sought
+ * until it stays.
+ */
+async function scrollTo(page: Page, where: number) {
+  let previous = -1;
+  for (let tries = 0; tries < 10; tries++) {
+    const top = await page.evaluate((where) => {
+      const host = document.querySelector('[data-testid="licence-list"]') as HTMLElement;
+      host.scrollTop = (host.scrollHeight - host.clientHeight) * where;
+      return host.scrollTop;
+    }, where);
+    await page.waitForTimeout(200);
+    if (where < 1 || top === previous) return;
+    previous = top;
+  }
+}
+
+function expectApart(rows: { top: number; bottom: number }[]) {
+  for (let index = 1; index < rows.length; index++) {
+    expect(rows[index].top).toBeGreaterThanOrEqual(rows[index - 1].bottom - 0.5);
+  }
+}
+
+describe('the long licences list in the browser', () => {
+  it('draws a window of the rows, reaches the last one, and keeps grown rows apart', () =>
+    withApp(async (page) => {
+      const licences = new Licences(page);
+      await licences.open();
+      await licences.allCounted(clanovi.length).waitFor();
+      // A space is in every name: every card opens, one row per member.
+      await licences.search().fill(' ');
+      await licences.closedCards().first().waitFor({ state: 'detached' });
+
+      let drawn = await drawnRows(page);
+      expect(drawn.scrolling).toBe('auto');
+      expect(drawn.rows.length).toBeGreaterThan(5);
+      expect(drawn.rows.length).toBeLessThan(clanovi.length / 10);
+
+      // Texts four times their size, as with large text: rows grow past the
+      // list's first guess and must not run into each other.
+      await page.addStyleTag({
+        content: '[data-testid="licence-list"] [dir="auto"] { font-size: 48px !important; }',
+      });
+      await page.waitForTimeout(300);
+      drawn = await drawnRows(page);
+      expectApart(drawn.rows);
+      expect(drawn.rows[1].bottom - drawn.rows[1].top).toBeGreaterThan(60);
+
+      await scrollTo(page, 0.5);
+      expectApart((await drawnRows(page)).rows);
+
+      // At the end the last row is drawn, on screen, with the list's end after it.
+      await scrollTo(page, 1);
+      drawn = await drawnRows(page);
+      expectApart(drawn.rows);
+      const last = drawn.rows[drawn.rows.length - 1];
+      expect(last.bottom).toBeLessThanOrEqual(drawn.view.bottom);
+      expect(last.bottom).toBeGreaterThan(drawn.view.bottom - 40);
+      expect(drawn.rows.length).toBeLessThan(clanovi.length / 10);
+
+      // And back at the top, the first card is drawn where the list starts.
+      await scrollTo(page, 0);
+      drawn = await drawnRows(page);
+      expect(drawn.rows[0].top).toBeGreaterThanOrEqual(drawn.view.top);
+      expect(drawn.rows[0].top).toBeLessThan(drawn.view.top + 40);
+      expectApart(drawn.rows);
+    }));
+
+  it('shows the members of a card opened deep in the list, and a narrower search far down', () =>
+    withApp(async (page) => {
+      const licences = new Licences(page);
+      await licences.open();
+      await licences.allCounted(clanovi.length).waitFor();
+
+      // Half way down the closed cards, one is opened: its members follow it.
+      await scrollTo(page, 0.5);
+      const card = licences.closedCards().nth(2);
+      // The club's name is the line above its member count.
+      const lines = (await card.innerText()).split('\n');
+      const title = lines[lines.findIndex((line) => /^\d+ članova$/.test(line)) - 1];
+      await card.click();
+      await licences.openCards().first().waitFor();
+      expect(await licences.openCards().count()).toBe(1);
+      expect(await licences.openCards().innerText()).toContain(title);
+      const klub = klubovi.find((k) => text(k.naziv) === title);
+      const member = clanovi.find(
+        (c) => text(c.klub_naziv) === title || (klub && text(c.klub_id) === text(klub.id)),
+      );
+      if (!member) throw new Error(`no member of ${title} in the demo federation`);
+      await licences.text(text(member.broj_licence)).waitFor();
+      expectApart((await drawnRows(page)).rows);
+
+      // Far down a list of every member, a search for one club leaves a few
+      // screens of rows, and the scroll at their end: the window is drawn
+      // at once, not left blank above the last row.
+      await licences.search().fill(' ');
+      await licences.closedCards().first().waitFor({ state: 'detached' });
+      await scrollTo(page, 0.9);
+      const club = text(clanovi[clanovi.length - 1].klub_naziv);
+      const found = clanovi.filter((c) =>
+        [`${text(c.ime)} ${text(c.prezime)}`, text(c.broj_licence), text(c.klub_naziv)].some(
+          (field) => field.toLowerCase().includes(club.toLowerCase()),
+        ),
+      );
+      expect(found.length).toBeGreaterThan(30);
+      await licences.search().fill(club);
+      const clubs = new Set(found.map((c) => text(c.klub_id))).size;
+      await licences.text(`${found.length} članova u ${clubs} klubova`).waitFor();
+      await page.waitForTimeout(300);
+      const { rows, view, scrollTop } = await drawnRows(page);
+      expect(scrollTop).toBeGreaterThan(0);
+      expectApart(rows);
+      expect(rows[0].top).toBeLessThanOrEqual(view.top);
+      expect(rows[rows.length - 1].bottom).toBeGreaterThan(view.bottom - 40);
+    }));
+});
