@@ -61,9 +61,6 @@ export function HomeScreen() {
           // on the first card right after it shows is answered at once.
           initialNumToRender={4}
           maxToRenderPerBatch={2}
-          // Two screens ahead are drawn, not the whole feed: the cards further
-          // down come as the list nears them, not while the first taps wait.
-          windowSize={5}
           testID="news-feed"
         />
       )}

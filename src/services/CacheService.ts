@@ -112,10 +112,8 @@ function linesOf(store: KeyValueStore): Map<string, Line> {
 
 async function runLine(store: KeyValueStore, queue: Map<string, Line>, name: string) {
   const line = queue.get(name) as Line;
-  // Started once the phone has a moment to spare: the answer is drawn first,
-  // and the launch's three answers are not turned into text and written
-  // while the archer's first taps wait.
-  await whenIdle();
+  // Started from a timer, so that the answer is drawn before its JSON text is made.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   for (let next = line.waiting; next; next = line.waiting) {
     line.waiting = undefined;
     try {
@@ -128,20 +126,6 @@ async function runLine(store: KeyValueStore, queue: Map<string, Line>, name: str
     next.done();
   }
   queue.delete(name);
-}
-
-/** The longest a save waits for an idle moment on a page that never goes quiet. */
-const SAVE_IDLE_WAIT_MS = 1_000;
-
-/** The next idle moment where the platform tells it; otherwise the next turn of the event loop. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: SAVE_IDLE_WAIT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
 }
 
 /** Resolves once no save behind an answer is running or waiting (tests, benchmarks). */
