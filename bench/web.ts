@@ -169,6 +169,21 @@ async function newPhone(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
+/**
+ * Turns the profiler on at a fine sampling interval; the promise brings the
+ * profile of the page's next `console.profile` … `console.profileEnd`.
+ */
+async function nextConsoleProfile(cdp: CDPSession): Promise<{ profile: Promise<CpuProfile> }> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  // Wrapped: an async function would wait for a promise it returns bare.
+  return {
+    profile: new Promise((resolve) =>
+      cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
+    ),
+  };
+}
+
 async function throttle(cdp: CDPSession, rate: Rate): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
@@ -257,14 +272,7 @@ async function timeLaunch(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, 4);
-    let finished: Promise<CpuProfile> | undefined;
-    if (profile) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      finished = new Promise((resolve) =>
-        cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
-      );
-    }
+    const finished = profile ? (await nextConsoleProfile(cdp)).profile : undefined;
     await page.addInitScript(
       ({ wanted, opened, profile, tapped }) => {
         const w = window as unknown as {
@@ -867,14 +875,7 @@ async function main() {
           await page.bringToFront();
           await throttle(cdp, 4);
           const profiled = PROFILE && run === 0;
-          let finished: Promise<CpuProfile> | undefined;
-          if (profiled) {
-            await cdp.send('Profiler.enable');
-            await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-            finished = new Promise((resolve) =>
-              cdp.once('Profiler.consoleProfileFinished', (event) => resolve(event.profile)),
-            );
-          }
+          const finished = profiled ? (await nextConsoleProfile(cdp)).profile : undefined;
           const result = await scrollFrames(page, scroll.testId, profiled);
           if (finished) {
             const summary = summariseProfile(await finished, builds[side]);

@@ -146,7 +146,7 @@ export function summariseProfile(
     self: top(self, 15),
     inclusive: top(inclusive, 15),
     modules: top(modules, 12),
-    outsideReact: top(outside, 45),
+    outsideReact: top(outside, 15),
     own: top(own, 15),
   };
 }

@@ -38,7 +38,7 @@ export function VaroAppBar({ title }: { title: string }) {
         // by voice finds it.
         accessibilityLabel={`${label}, ${t('Prebaci na engleski', 'Switch to Croatian')}`}
         accessibilityRole="button"
-        style={({ pressed }) => [styles.switch, pressed && styles.switchPressed]}
+        style={({ pressed }) => [styles.switch, pressed && styles.buttonPressed]}
       >
         <Text maxFontSizeMultiplier={TITLE_MAX_SCALE} style={styles.switchLabel}>
           {label}
@@ -107,7 +107,7 @@ function BackArrow({ onPress }: { onPress: () => void }) {
       accessibilityLabel="Back"
       onPress={onPress}
       android_ripple={BACK_RIPPLE}
-      style={({ pressed }) => [styles.backArrow, pressed && styles.switchPressed]}
+      style={({ pressed }) => [styles.backArrow, pressed && styles.buttonPressed]}
     >
       <Icon name="arrow_back" color={colors.onPrimary} />
     </Pressable>
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  switchPressed: { backgroundColor: withOpacity(colors.onPrimary, 0.12) },
+  buttonPressed: { backgroundColor: withOpacity(colors.onPrimary, 0.12) },
   switchLabel: {
     color: colors.onPrimary,
     fontWeight: '700',
