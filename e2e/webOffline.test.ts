@@ -381,6 +381,11 @@ describe('a broken answer never becomes the page', () => {
       );
     await inBrowser(async (context) => {
       const page = await context.newPage();
+      // Each visit asks for the pictures again: the browser's own memory of
+      // them from the visit before would keep them from the worker.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       const app = await visited(page);
       const clubs = await data('/manager/api/klubovi_public.php?view=public');
       const openClubs = async () => {
