@@ -95,9 +95,17 @@ async function write(store: KeyValueStore, name: string, data: unknown, limit?: 
   await written(key + TIME_SUFFIX, String(Math.floor(Date.now())));
 }
 
+/** An answer's payload on its way to the store, and when it was asked to be saved. */
+interface Pending {
+  readonly data: unknown;
+  readonly at: number;
+  readonly done: () => void;
+}
+
 /** A save behind a fresh answer, and the one waiting for its turn after it. */
 interface Line {
-  waiting?: { readonly data: unknown; readonly done: () => void };
+  writing?: Pending;
+  waiting?: Pending;
   run?: Promise<void>;
 }
 
@@ -116,6 +124,7 @@ async function runLine(store: KeyValueStore, queue: Map<string, Line>, name: str
   await new Promise((resolve) => setTimeout(resolve, 0));
   for (let next = line.waiting; next; next = line.waiting) {
     line.waiting = undefined;
+    line.writing = next;
     try {
       await write(store, name, next.data, SAVE_LIMIT_MS);
     } catch (failure) {
@@ -125,6 +134,7 @@ async function runLine(store: KeyValueStore, queue: Map<string, Line>, name: str
     }
     next.done();
   }
+  line.writing = undefined;
   queue.delete(name);
 }
 
@@ -162,12 +172,13 @@ export class CacheService {
     const queue = linesOf(store);
     return new Promise<void>((done) => {
       const line = queue.get(name);
+      const pending: Pending = { data, at: Date.now(), done };
       if (line) {
         line.waiting?.done();
-        line.waiting = { data, done };
+        line.waiting = pending;
         return;
       }
-      const started: Line = { waiting: { data, done } };
+      const started: Line = { waiting: pending };
       queue.set(name, started);
       started.run = runLine(store, queue, name);
     });
@@ -178,9 +189,16 @@ export class CacheService {
    * copy whose time entry is gone, or holds no time a copy can have been saved
    * at (before 2000, more than a day ahead of the clock), is dated now. Fails
    * when the saved text is not JSON or the store cannot be read.
+   *
+   * An answer still on its way to the store is the newest copy there is: a
+   * fetch that fails right behind a good one (a refused redirect, say) gets
+   * that answer, not the older file its save is about to replace.
    */
   async load(name: string): Promise<CachedEntry | undefined> {
     const store = copyStore();
+    const line = linesOf(store).get(name);
+    const pending = line?.waiting ?? line?.writing;
+    if (pending) return { data: pending.data, cachedAt: new Date(pending.at) };
     const text = await store.getItem(KEY_PREFIX + name);
     if (text === null) return undefined;
     const now = Date.now();

@@ -381,6 +381,38 @@ describe('the save behind a fresh answer', () => {
       expect(warnings).not.toHaveBeenCalled();
     });
 
+    it('reads an answer still on its way to the store as the newest copy', async () => {
+      const { inner, held, store } = heldStore();
+      inner.entries.set('cache_kalendar', '["older"]');
+      inner.entries.set('cache_kalendar_time', String(SAVED_AT - 86_400_000));
+      setCopyStore(store);
+      const cache = new CacheService();
+      const newest = (await cache.load('kalendar'))?.data;
+      expect(newest).toEqual(['older']);
+
+      // Asked for, not yet started; then being written; then a newer one waiting.
+      void cache.saveBehind('kalendar', ['first']);
+      expect(await cache.load('kalendar')).toEqual({
+        data: ['first'],
+        cachedAt: new Date(SAVED_AT),
+      });
+      await pass(0);
+      expect(held.map((h) => h.value)).toEqual(['["first"]']);
+      expect((await cache.load('kalendar'))?.data).toEqual(['first']);
+      void cache.saveBehind('kalendar', ['second']);
+      expect((await cache.load('kalendar'))?.data).toEqual(['second']);
+
+      for (let write = 0; write < 4; write++) {
+        held[write].release();
+        await pass(0);
+      }
+      await savesSettled();
+      expect(await cache.load('kalendar')).toEqual({
+        data: ['second'],
+        cachedAt: new Date(SAVED_AT),
+      });
+    });
+
     it('drops a save the store fails, logged, and writes the next one', async () => {
       const { inner, held, store } = heldStore();
       setCopyStore(store);
