@@ -5,7 +5,7 @@ const reactNative = require('eslint-plugin-react-native');
 
 // The parts of the app that draw or arrange the screens; nothing below them may reach up to them.
 // The app root, and the folder it may be split into.
-const APP_ROOT = ['./src/main.tsx', './src/app'];
+const APP_ROOT = ['./src/main.tsx', './src/root'];
 const SCREEN_LAYERS = ['./src/screens', './src/navigation.ts', './src/pages.ts', ...APP_ROOT];
 const UI_LAYERS = [...SCREEN_LAYERS, './src/views', './src/providers', './src/theme.ts'];
 

@@ -5,7 +5,7 @@ import type { FilledIconName, IconName } from './views/iconGlyphs';
  * path, its title in both languages and, for a tab or a More entry, its icon
  * and its place. The app's root, its browser links, the bottom bar, the More
  * menu and the tests all read this table; a new page is a row here plus its
- * screen in the root's component map (src/app/pageComponents.tsx), which the
+ * screen in the root's component map (`STACK_PAGES` in src/root/stackPages.tsx), which the
  * type checker holds complete.
  *
  * Plain data only: the browser tests read it in plain Node.

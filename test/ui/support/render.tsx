@@ -4,10 +4,10 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { STACK_PAGE_OPTIONS, STACK_PAGES } from '../../../src/app/stackPages';
 import { PAGE_NAMES, SHEET_PAGE_NAMES } from '../../../src/pages';
 import { LocaleRoot } from '../../../src/providers/LocaleContext';
 import { LocaleProvider } from '../../../src/providers/LocaleProvider';
+import { STACK_PAGE_OPTIONS, STACK_PAGES } from '../../../src/root/stackPages';
 import { createMemoryStore, setPreferencesStore } from '../../../src/services/preferences';
 import { theme } from '../../../src/theme';
 
