@@ -111,6 +111,30 @@ describe('the file store of a phone', () => {
     );
   });
 
+  it.each([
+    ['the disk fills while the temporary file is written', 'write'],
+    ['the temporary file cannot be renamed', 'move'],
+  ] as const)('when %s, the save fails and leaves only the previous copy', async (_l, step) => {
+    await createFileStore(nodeFiles(folder), isJsonText).setItem('cache_kalendar', OLD);
+    const files = nodeFiles(folder);
+    const failing: FileAccess = {
+      ...files,
+      async write(name, text) {
+        if (step !== 'write') return files.write(name, text);
+        await files.write(name, text.slice(0, text.length >> 1));
+        throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      },
+      async move(from, to) {
+        if (step === 'move') throw new Error('EIO: i/o error, rename');
+        return files.move(from, to);
+      },
+    };
+    const store = createFileStore(failing, isJsonText);
+    await expect(store.setItem('cache_kalendar', NEW)).rejects.toThrow(/ENOSPC|EIO/);
+    expect(await readdir(folder)).toEqual(['cache_kalendar']);
+    expect(await store.getItem('cache_kalendar')).toBe(OLD);
+  });
+
   // What a power cut can leave as "<name>.new" when its name reached the disk
   // before its text did (nothing is ever flushed).
   it.each([

@@ -6,7 +6,8 @@
 // the text goes to "<name>.tmp", which is then renamed to "<name>.new" (the
 // mark that it was written to the end), and that in turn replaces "<name>". A
 // phone that dies or runs out of space during the write leaves the previous
-// copy as it was. Some systems replace a file by deleting the old one first;
+// copy as it was, and a write that fails while the app runs deletes its
+// temporary file. Some systems replace a file by deleting the old one first;
 // a crash between the two leaves "<name>.new", which a reader then takes as
 // the entry's newest text, but only when it is whole: the file system is
 // never asked to flush, so after a power cut the name of a file can be on
@@ -96,8 +97,16 @@ export function createFileStore(
     setItem(key, value) {
       const name = fileNameOf(key);
       return serialized(key, async () => {
-        await files.write(name + TEMPORARY, value);
-        await files.move(name + TEMPORARY, name + COMPLETE);
+        try {
+          await files.write(name + TEMPORARY, value);
+          await files.move(name + TEMPORARY, name + COMPLETE);
+        } catch (failure) {
+          // A full disk fails the write part way: what it wrote of the
+          // members' list can be megabytes, kept for nothing until the next
+          // good save. The previous copy was never touched.
+          await files.remove(name + TEMPORARY).catch(() => undefined);
+          throw failure;
+        }
         await files.move(name + COMPLETE, name);
       });
     },
