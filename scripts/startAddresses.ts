@@ -64,25 +64,58 @@ export function lanAddress(
     .find((address) => PRIVATE_IPV4.test(address));
 }
 
+/** Listens on `port` of `host` for a moment: resolves once it is let go again, fails as listening would. */
+function probePort(port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen({ port, host, exclusive: true }, () => {
+      const { port: bound } = probe.address() as { port: number };
+      probe.close(() => resolve(bound));
+    });
+  });
+}
+
+/**
+ * A port of `host` that is free right now: the first of the ten after `port`
+ * that is, else one the system picks.
+ */
+async function freePortNear(port: number, host: string): Promise<number | undefined> {
+  for (let next = port + 1; next <= Math.min(port + 10, 65535); next++) {
+    if (
+      await probePort(next, host).then(
+        () => true,
+        () => false,
+      )
+    )
+      return next;
+  }
+  return probePort(0, host).catch(() => undefined);
+}
+
 /**
  * Stops at once when `port` of `host` is taken, before a minute of building
  * for a server that could not start: it listens there for a moment itself.
+ * The message suggests a port that was free when it was written.
  */
-export function checkPortFree(port: number, host: string = DEFAULT_HOST): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', (error: NodeJS.ErrnoException) => {
-      reject(
-        new Error(
-          error.code === 'EADDRINUSE'
-            ? `Port ${port} is already in use (another npm start?). ` +
-                `Choose a free one with PORT, e.g. PORT=${port === 65535 ? port - 1 : port + 1} npm start`
-            : `Cannot listen on ${host}:${port} (${error.code ?? error.message}); set PORT or HOST`,
-        ),
+export async function checkPortFree(port: number, host: string = DEFAULT_HOST): Promise<void> {
+  try {
+    await probePort(port, host);
+  } catch (failure) {
+    const error = failure as NodeJS.ErrnoException;
+    if (error.code !== 'EADDRINUSE') {
+      throw new Error(
+        `Cannot listen on ${host}:${port} (${error.code ?? error.message}); set PORT or HOST`,
       );
-    });
-    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve()));
-  });
+    }
+    const free = await freePortNear(port, host);
+    throw new Error(
+      `Port ${port} is already in use (another npm start?). ` +
+        (free === undefined
+          ? 'Choose a free one with PORT'
+          : `Choose a free one with PORT, e.g. PORT=${free} npm start`),
+    );
+  }
 }
 
 // ---------------------------------------------------------------------------

@@ -102,6 +102,32 @@ describe("npm start's port check", () => {
     }
   });
 
+  it('suggests a port that is free, not merely the next one', async () => {
+    // Two neighbouring ports taken: the suggestion must skip both.
+    let first = await listening();
+    let second: Server | undefined;
+    while (!second) {
+      second = await listening(portOf(first) + 1).catch(async () => {
+        await close(first);
+        first = await listening();
+        return undefined;
+      });
+    }
+    try {
+      const failure = await checkPortFree(portOf(first)).then(
+        () => undefined,
+        (error: Error) => error.message,
+      );
+      const suggested = Number(/PORT=(\d+) npm start/.exec(failure ?? '')?.[1]);
+      expect(suggested).not.toBeNaN();
+      expect([portOf(first), portOf(second)]).not.toContain(suggested);
+      await close(await listening(suggested));
+    } finally {
+      await close(first);
+      await close(second);
+    }
+  });
+
   it('lets a free port go, and leaves it free for the server', async () => {
     const probe = await listening();
     const port = portOf(probe);
