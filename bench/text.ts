@@ -2,9 +2,11 @@
 // News texts of any length: the linkifier over long runs of the characters
 // its rules look at, in Node, with the trailing-punctuation pattern it once
 // used beside it for comparison; then, in the web build (Chromium at a
-// phone's size, CPU at full speed), the longest task while a news item of
-// about 2 MB opens and is drawn to its end. Figures only; nothing asserted.
-//   npm run bench -- text [--quick] [--no-browser]
+// phone's size), the longest task while a news item of megabytes opens and
+// is drawn to its end. Figures only; nothing asserted.
+//   npm run bench -- text [--quick] [--no-browser] [--cpu=4] [--texts=1,4]
+// --cpu slows the browser's CPU that many times (4 stands in for a mid-range
+// phone); --texts picks the browser's texts by their place in the list.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,8 +19,11 @@ import { buildRuns, splitIntoSections } from '../src/utils/text';
 
 const QUICK = process.argv.includes('--quick');
 const BROWSER = !process.argv.includes('--no-browser');
-/** `--texts=1` draws only the first of the browser's texts. */
-const TEXTS = Number(process.argv.find((arg) => arg.startsWith('--texts='))?.slice(8) ?? 3);
+const option = (name: string) =>
+  process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+/** `--texts=1,4` draws only the first and the fourth of the browser's texts. */
+const TEXTS = option('texts')?.split(',').map(Number);
+const CPU = Number(option('cpu') ?? 1);
 
 // The rule as it was: a pattern over each address for its closing punctuation.
 const TRAILING_PUNCTUATION = /[.,;:!?)]+$/;
@@ -93,9 +98,15 @@ async function inTheBrowser(): Promise<void> {
         'Obavijest o natjecanju, vidi https://a.example/p.pdf.\n'.repeat(38_000),
       ],
       ['"http://a" + 80 000 dots + "a"', dots(80_000)],
+      ['2 MB without a blank', 'x'.repeat(2_000_000)],
+      ['an address of 2 MB', 'https://a.example/' + 'x'.repeat(2_000_000)],
+      ['an address and 10 MB of full stops', 'https://a.example/p' + '.'.repeat(10_000_000)],
     ];
-    console.log('\nIn the web build, Chromium, CPU 1× (tap on the news to its last word drawn):');
-    for (const [label, body] of texts.slice(0, TEXTS)) {
+    console.log(
+      `\nIn the web build, Chromium, CPU ${CPU}× (tap on the news to its last word drawn):`,
+    );
+    const chosen = texts.filter((_, index) => TEXTS?.includes(index + 1) ?? index < 3);
+    for (const [label, body] of chosen) {
       const END = 'KRAJ-TEKSTA';
       const first: Record<string, unknown> = { ...news.data.latest[0], content: `${body}\n${END}` };
       const data = { ...news.data, latest: [first, ...news.data.latest.slice(1)] };
@@ -106,6 +117,10 @@ async function inTheBrowser(): Promise<void> {
       });
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
       const page = await context.newPage();
+      if (CPU > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      }
       await page.goto(`${origin}/`);
       const title = String(first.title);
       await page.getByText(title, { exact: true }).first().waitFor({ timeout: 60_000 });
@@ -123,6 +138,10 @@ async function inTheBrowser(): Promise<void> {
         timeout: 300_000,
         polling: 1000,
       });
+      // …and then a frame, so that the page's layout and paint of it count too.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      );
       const drawn = Date.now() - started;
       await page.waitForTimeout(500);
       const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);

@@ -91,14 +91,55 @@ function isBlank(code: number): boolean {
   );
 }
 
+/** How far back from a cut a character may reach: its marks, joiners and selectors. */
+const LONGEST_CHARACTER = 32;
+
+// A code point that belongs to the character before it: a combining accent
+// (the Latin, extended and symbol blocks), a variation selector, an emoji's
+// skin tone or tag, a zero-width joiner and whatever it joins.
+function continuesCharacter(text: string, at: number): boolean {
+  if (at <= 0 || at >= text.length) return false;
+  if (text.charCodeAt(at - 1) === 0x200d) return true;
+  const code = text.codePointAt(at) as number;
+  return (
+    isLowSurrogate(code) ||
+    (code >= 0x0300 && code <= 0x036f) ||
+    (code >= 0x1ab0 && code <= 0x1aff) ||
+    (code >= 0x1dc0 && code <= 0x1dff) ||
+    (code >= 0x20d0 && code <= 0x20ff) ||
+    code === 0x200d ||
+    (code >= 0xfe00 && code <= 0xfe0f) ||
+    (code >= 0xfe20 && code <= 0xfe2f) ||
+    (code >= 0x1f3fb && code <= 0x1f3ff) ||
+    (code >= 0xe0020 && code <= 0xe007f)
+  );
+}
+
+/**
+ * The place at or before `at` (and after `from`) where a character starts, so
+ * that a cut there leaves every letter, accent and emoji whole. A run of
+ * marks longer than any real character is cut between its code points.
+ */
+function characterStart(text: string, at: number, from: number): number {
+  const limit = Math.max(from + 1, at - LONGEST_CHARACTER);
+  for (let cut = at; cut >= limit; cut--) {
+    if (!continuesCharacter(text, cut)) return cut;
+  }
+  return isLowSurrogate(text.charCodeAt(at)) ? at - 1 : at;
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
+
 /**
  * Cuts a long text into sections that can be drawn one after another, each a
  * paragraph or a few. A section ends at the first line break once it is
  * `soft` long, and that line break is left out, since the next section starts
  * on a new line anyway; a paragraph that reaches `hard` without one ends
- * after its last blank before that point (or, with none there, after the
- * first blank beyond it). Sections end only at white space, so every address
- * in the text is whole in one of them; a text under `soft` is one section.
+ * after its last blank before that point, so that every address that fits a
+ * section is whole in one of them. A run with no blank before that point is
+ * cut there, between two characters; a text under `soft` is one section.
  * Each character is looked at a bounded number of times.
  */
 export function splitIntoSections(
@@ -110,7 +151,6 @@ export function splitIntoSections(
   // The first line break at or after where a section may end; looked for
   // again only once the sections have passed it, so the text is read once.
   let lineBreak = -2;
-  const blank = /\s/g;
   while (text.length - from > limits.soft) {
     const softAt = from + limits.soft;
     const hardAt = from + limits.hard;
@@ -123,12 +163,10 @@ export function splitIntoSections(
     if (hardAt >= text.length) break;
     let cut = hardAt;
     while (cut > from && !isBlank(text.charCodeAt(cut - 1))) cut -= 1;
-    if (cut === from) {
-      blank.lastIndex = hardAt;
-      const next = blank.exec(text);
-      if (next === null) break;
-      cut = next.index + 1;
-    }
+    // A run without a blank as long as a section (a text of one word, an
+    // address of megabytes) is cut where the section is full: drawn as one,
+    // it held a page still for minutes.
+    if (cut === from) cut = characterStart(text, hardAt, from);
     sections.push(text.slice(from, cut));
     from = cut;
   }

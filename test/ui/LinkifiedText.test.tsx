@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { splitIntoSections } from '../../src/utils/text';
+import { SECTION_LIMITS, splitIntoSections } from '../../src/utils/text';
 import { LinkifiedText, buildRuns, type TextRun } from '../../src/views/LinkifiedText';
 
 const plain = (text: string): TextRun => ({ kind: 'plain', text });
@@ -108,12 +108,38 @@ describe('a long text in sections', () => {
       ['jedan dva tri ', 'četiri pet šest'],
     ],
     [
+      'an address that fits a section',
+      'vidi https://a.b/yyyyy kraj',
+      ['vidi ', 'https://a.b/yyyyy ', 'kraj'],
+    ],
+    [
       'an address longer than a section',
       'vidi https://a.example/' + 'x'.repeat(30) + ' kraj',
-      ['vidi ', 'https://a.example/' + 'x'.repeat(30) + ' ', 'kraj'],
+      ['vidi ', 'https://a.example/xx', 'x'.repeat(20), 'xxxxxxxx kraj'],
     ],
     ['a text ending in a line break', 'prvi odlomak ovdje\n', ['prvi odlomak ovdje']],
-    ['no blank at all', 'x'.repeat(50), ['x'.repeat(50)]],
+    ['no blank at all', 'x'.repeat(50), ['x'.repeat(20), 'x'.repeat(20), 'x'.repeat(10)]],
+    // A cut without a blank moves back to where the character starts.
+    [
+      'a pair at the cut',
+      'x'.repeat(19) + '🏹' + 'x'.repeat(9),
+      ['x'.repeat(19), '🏹' + 'x'.repeat(9)],
+    ],
+    [
+      'an accent at the cut',
+      'x'.repeat(19) + 'e\u0301' + 'x'.repeat(9),
+      ['x'.repeat(19), 'e\u0301' + 'x'.repeat(9)],
+    ],
+    [
+      'joined emoji at the cut',
+      'x'.repeat(15) + '👩‍👩‍👧' + 'x'.repeat(9),
+      ['x'.repeat(15), '👩‍👩‍👧' + 'x'.repeat(9)],
+    ],
+    [
+      'marks longer than a character',
+      'x' + '\u0301'.repeat(40),
+      ['x' + '\u0301'.repeat(19), '\u0301'.repeat(20), '\u0301'],
+    ],
   ])('%s', (_case, text, sections) => {
     expect(splitIntoSections(text, limits)).toEqual(sections);
   });
@@ -124,7 +150,7 @@ describe('a long text in sections', () => {
       'addresses across lines',
       'http://a.example/x\nobavijest https://b.example/y).\n'.repeat(3_000),
     ],
-    ['a long address', `http://a${DOTS}a http://b.example`],
+    ['a long address', `${'riječ '.repeat(500)}http://a${DOTS.slice(0, 11_000)}a http://b.example`],
   ])('keeps every address of %s whole', (_case, text) => {
     const links = (runs: TextRun[]) => runs.filter((run) => run.kind === 'link');
     const sections = splitIntoSections(text);
@@ -133,6 +159,21 @@ describe('a long text in sections', () => {
       links(buildRuns(text)),
     );
   });
+});
+
+it.each([
+  ['a text of one word', 'x'.repeat(200_000)],
+  ['an address of megabytes', 'https://a.example/' + 'x'.repeat(2_000_000)],
+  ['an address and full stops', 'https://a.example/p' + '.'.repeat(300_000)],
+  ['emoji without a blank', '🏹👩‍👩‍👧é'.repeat(20_000)],
+])('cuts %s into whole sections no longer than a section may be', (_case, text) => {
+  const sections = splitIntoSections(text);
+  expect(sections.join('')).toBe(text);
+  expect(Math.max(...sections.map((section) => section.length))).toBeLessThanOrEqual(
+    SECTION_LIMITS.hard,
+  );
+  // No section starts inside a character.
+  expect(sections.filter((section) => /^[\uDC00-\uDFFF\u200D\u0301]/.test(section))).toEqual([]);
 });
 
 describe('LinkifiedText', () => {
