@@ -76,7 +76,15 @@ const config: ExpoConfig = {
     backgroundColor: '#F3F5F9',
   },
   plugins: [
-    'expo-font',
+    // The icon fonts inside the app, there from the first frame: Android
+    // finds assets/fonts/<name>.otf by the file's name, iOS the fonts listed
+    // in UIAppFonts by the family inside each file. Both are the fontFamily
+    // the icons ask for (src/views/iconFontNames.ts). The browser loads the
+    // same files at start (src/root/useIconFonts.web.ts).
+    [
+      'expo-font',
+      { fonts: ['./assets/fonts/VaroIconsOutlined.otf', './assets/fonts/VaroIconsFilled.otf'] },
+    ],
     [
       'expo-splash-screen',
       {
