@@ -57,12 +57,17 @@ const config: ExpoConfig = {
     allowBackup: false,
     // Asked for by React Native's template (SYSTEM_ALERT_WINDOW for the
     // development overlay, VIBRATE) and by expo-file-system and expo-image
-    // (external storage); the app uses none of them.
+    // (external storage); the app uses none of them. NetInfo's own manifest
+    // asks for ACCESS_WIFI_STATE, for the Wi-Fi details (name, signal,
+    // whether Wi-Fi is on); it checks the permission before each of them and
+    // leaves them out without it. The app only asks whether the phone is
+    // connected, which NetInfo reads with ACCESS_NETWORK_STATE.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     adaptiveIcon: { foregroundImage: './assets/brand/adaptive-icon.png', backgroundColor: NAVY },
   },
