@@ -8,6 +8,7 @@ import { mailtoUrl } from '../services/mailto';
 import { colors, fontSizes, spacing } from '../theme';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { columnStyle } from '../views/ContentColumn';
+import { EndRoom } from '../views/EndRoom';
 import { Icon, type IconName } from '../views/Icon';
 import { PlainAppBar } from '../views/VaroAppBar';
 
@@ -48,6 +49,8 @@ export function KlubDetailScreen({ klub }: { klub: Klub }) {
             mailLabel={mailLabel}
           />
         ) : null}
+        {/* The last mail button scrolls clear of the home indicator. */}
+        <EndRoom />
       </ScrollView>
     </View>
   );

@@ -7,6 +7,7 @@ import { colors, fontSizes, spacing } from '../theme';
 import { formatHrDate } from '../utils/dateTime';
 import { COLUMN_WIDTH, columnStyle } from '../views/ContentColumn';
 import { useAfterFirstFrame } from '../views/drawLater';
+import { EndRoom } from '../views/EndRoom';
 import { Icon } from '../views/Icon';
 import { LinkifiedText } from '../views/LinkifiedText';
 import { NewsPicture } from '../views/NewsPicture';
@@ -65,6 +66,8 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
             <LinkifiedText text={vijest.content} style={styles.content} />
           )}
         </View>
+        {/* The end of a long text scrolls clear of the home indicator. */}
+        <EndRoom />
       </ScrollView>
     </View>
   );
