@@ -3,7 +3,7 @@ import { Divider } from 'react-native-paper';
 
 import type { Vijest } from '../models/Vijest';
 import { useLocale } from '../providers/LocaleContext';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, lineHeightOf, spacing } from '../theme';
 import { formatHrDate } from '../utils/dateTime';
 import { COLUMN_WIDTH, columnStyle } from '../views/ContentColumn';
 import { useAfterFirstFrame } from '../views/drawLater';
@@ -91,5 +91,11 @@ const styles = StyleSheet.create({
   dateDetail: { marginRight: spacing.lg },
   detailText: { fontSize: fontSizes.caption, color: colors.textTertiary },
   divider: { marginVertical: spacing.lg },
-  content: { color: colors.text, fontSize: fontSizes.emphasis, lineHeight: 22.5 },
+  // Lines 1.5 times the text apart, also when a phone's or a browser's text
+  // size makes the text larger.
+  content: {
+    color: colors.text,
+    fontSize: fontSizes.emphasis,
+    ...lineHeightOf(fontSizes.emphasis, 1.5),
+  },
 });
