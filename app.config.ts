@@ -57,12 +57,17 @@ const config: ExpoConfig = {
     allowBackup: false,
     // Asked for by React Native's template (SYSTEM_ALERT_WINDOW for the
     // development overlay, VIBRATE) and by expo-file-system and expo-image
-    // (external storage); the app uses none of them.
+    // (external storage); the app uses none of them. NetInfo's own manifest
+    // asks for ACCESS_WIFI_STATE, for the Wi-Fi details (name, signal,
+    // whether Wi-Fi is on); it checks the permission before each of them and
+    // leaves them out without it. The app only asks whether the phone is
+    // connected, which NetInfo reads with ACCESS_NETWORK_STATE.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     adaptiveIcon: { foregroundImage: './assets/brand/adaptive-icon.png', backgroundColor: NAVY },
   },
@@ -76,7 +81,15 @@ const config: ExpoConfig = {
     backgroundColor: '#F3F5F9',
   },
   plugins: [
-    'expo-font',
+    // The icon fonts inside the app, there from the first frame: Android
+    // finds assets/fonts/<name>.otf by the file's name, iOS the fonts listed
+    // in UIAppFonts by the family inside each file. Both are the fontFamily
+    // the icons ask for (src/views/iconFontNames.ts). The browser loads the
+    // same files at start (src/root/useIconFonts.web.ts).
+    [
+      'expo-font',
+      { fonts: ['./assets/fonts/VaroIconsOutlined.otf', './assets/fonts/VaroIconsFilled.otf'] },
+    ],
     [
       'expo-splash-screen',
       {

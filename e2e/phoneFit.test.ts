@@ -17,6 +17,7 @@ import {
   withApp,
 } from './support/app';
 import { findChromium, PHONE_VIEWPORT } from './support/browser';
+import { managerData, text } from './support/data';
 import {
   Archive,
   Calendar,
@@ -25,6 +26,7 @@ import {
   Entries,
   Licences,
   MoreMenu,
+  NewsFeed,
   Notices,
   Records,
   Screen,
@@ -181,6 +183,15 @@ async function withSearch(page: Page, opened: Promise<void>): Promise<void> {
 const SCREENS: { name: string; open: (page: Page) => Promise<void>; words?: string }[] = [
   { name: 'home', open: async (page) => new Screen(page).sees(/./) },
   {
+    // An item without a picture: its text starts on the first screen.
+    name: 'news item',
+    open: async (page) => {
+      const news = new NewsFeed(page);
+      await news.openItem('Seminar za suce i delegate');
+      await news.text(/^Seminar za suce održat će se/).waitFor();
+    },
+  },
+  {
     name: 'calendar',
     open: async (page) => {
       const calendar = new Calendar(page);
@@ -202,6 +213,16 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; words?: stri
   },
   { name: 'more', open: (page) => new MoreMenu(page).open() },
   { name: 'clubs', open: (page) => withSearch(page, new Clubs(page).open()) },
+  {
+    name: 'club',
+    open: async (page) => {
+      const [first] = await managerData('/api/klubovi_public.php?view=public');
+      const clubs = new Clubs(page);
+      await clubs.open();
+      await clubs.tap(text(first.naziv));
+      await clubs.text('Predsjednik').waitFor();
+    },
+  },
   { name: 'licences', open: (page) => withSearch(page, new Licences(page).open()) },
   { name: 'documents', open: (page) => new Documents(page).open() },
   { name: 'notices', open: (page) => new Notices(page).open() },

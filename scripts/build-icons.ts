@@ -13,6 +13,8 @@ import path from 'node:path';
 import * as fontkit from 'fontkit';
 import { Font as OpenTypeFont, Glyph, Path } from 'opentype.js';
 
+import { ICON_FONT_FILLED, ICON_FONT_OUTLINED } from '../src/views/iconFontNames';
+
 // Every icon the app draws, by its Material Symbols name.
 export const ICON_NAMES = [
   'archive',
@@ -58,15 +60,13 @@ export const FILLED_ICON_NAMES = ['home', 'calendar_month', 'emoji_events', 'men
 const variants = [
   {
     file: '400Regular/MaterialSymbols_400Regular.ttf',
-    out: 'VaroIconsOutlined.otf',
     names: ICON_NAMES,
-    family: 'VaroIconsOutlined',
+    family: ICON_FONT_OUTLINED,
   },
   {
     file: '400Regular_Filled/MaterialSymbols_400Regular_Filled.ttf',
-    out: 'VaroIconsFilled.otf',
     names: FILLED_ICON_NAMES,
-    family: 'VaroIconsFilled',
+    family: ICON_FONT_FILLED,
   },
 ];
 
@@ -135,8 +135,10 @@ function main() {
       glyphs,
     });
     const out = Buffer.from(subset.toArrayBuffer());
-    writeFileSync(path.join(root, 'assets/fonts', variant.out), out);
-    console.log(`${variant.out}: ${out.length} bytes (from ${bytes.length})`);
+    // Named after its family: Android looks a built-in font up by its file's name.
+    const file = `${variant.family}.otf`;
+    writeFileSync(path.join(root, 'assets/fonts', file), out);
+    console.log(`${file}: ${out.length} bytes (from ${bytes.length})`);
   }
   const entries = [...codePoints]
     .map(([name, cp]) => `  ${name}: 0x${cp.toString(16)},`)

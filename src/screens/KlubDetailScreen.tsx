@@ -5,9 +5,10 @@ import type { Klub } from '../models/Klub';
 import { useLocale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { mailtoUrl } from '../services/mailto';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, lineHeightOf, spacing } from '../theme';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { columnStyle } from '../views/ContentColumn';
+import { EndRoom } from '../views/EndRoom';
 import { Icon, type IconName } from '../views/Icon';
 import { PlainAppBar } from '../views/VaroAppBar';
 
@@ -48,6 +49,8 @@ export function KlubDetailScreen({ klub }: { klub: Klub }) {
             mailLabel={mailLabel}
           />
         ) : null}
+        {/* The last mail button scrolls clear of the home indicator. */}
+        <EndRoom />
       </ScrollView>
     </View>
   );
@@ -93,6 +96,7 @@ function _KontaktRow({
 }
 
 const AVATAR_RADIUS = 48;
+const TOWN_LINE = 20;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
@@ -104,12 +108,14 @@ const styles = StyleSheet.create({
     color: colors.primary,
     textAlign: 'center',
   },
-  // An empty town still keeps its line, so the layout does not jump between clubs.
+  // An empty town still keeps a line of the usual size, so the layout does
+  // not jump between clubs. A town's line grows with its text: 20 at the
+  // usual size.
   mjesto: {
     marginTop: spacing.xs,
     fontSize: fontSizes.body,
-    lineHeight: 20,
-    minHeight: 20,
+    ...lineHeightOf(fontSizes.body, TOWN_LINE / fontSizes.body),
+    minHeight: TOWN_LINE,
     color: colors.textSecondary,
     textAlign: 'center',
   },

@@ -5,6 +5,7 @@ import { useLocale } from '../providers/LocaleContext';
 import { siteBaseUrl } from '../services/config';
 import { colors, fontSizes, spacing } from '../theme';
 import { ContentColumn } from '../views/ContentColumn';
+import { EndRoom } from '../views/EndRoom';
 import { Icon } from '../views/Icon';
 import { OpenLinkButton } from '../views/OpenLinkButton';
 import { VaroAppBar } from '../views/VaroAppBar';
@@ -47,6 +48,8 @@ export function PrijaveScreen() {
             />
           </View>
         </ContentColumn>
+        {/* Once it scrolls, the button scrolls clear of the home indicator. */}
+        <EndRoom />
       </ScrollView>
     </View>
   );

@@ -3,10 +3,11 @@ import { Divider } from 'react-native-paper';
 
 import type { Vijest } from '../models/Vijest';
 import { useLocale } from '../providers/LocaleContext';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, lineHeightOf, spacing } from '../theme';
 import { formatHrDate } from '../utils/dateTime';
 import { COLUMN_WIDTH, columnStyle } from '../views/ContentColumn';
 import { useAfterFirstFrame } from '../views/drawLater';
+import { EndRoom } from '../views/EndRoom';
 import { Icon } from '../views/Icon';
 import { LinkifiedText } from '../views/LinkifiedText';
 import { NewsPicture } from '../views/NewsPicture';
@@ -65,6 +66,8 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
             <LinkifiedText text={vijest.content} style={styles.content} />
           )}
         </View>
+        {/* The end of a long text scrolls clear of the home indicator. */}
+        <EndRoom />
       </ScrollView>
     </View>
   );
@@ -88,5 +91,11 @@ const styles = StyleSheet.create({
   dateDetail: { marginRight: spacing.lg },
   detailText: { fontSize: fontSizes.caption, color: colors.textTertiary },
   divider: { marginVertical: spacing.lg },
-  content: { color: colors.text, fontSize: fontSizes.emphasis, lineHeight: 22.5 },
+  // Lines 1.5 times the text apart, also when a phone's or a browser's text
+  // size makes the text larger.
+  content: {
+    color: colors.text,
+    fontSize: fontSizes.emphasis,
+    ...lineHeightOf(fontSizes.emphasis, 1.5),
+  },
 });

@@ -1,12 +1,11 @@
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { ICON_FONT_FILLED, ICON_FONT_OUTLINED } from './iconFontNames';
 import { ICON_GLYPHS, type FilledIconName, type IconName } from './iconGlyphs';
 
+export { ICON_FONT_FILLED, ICON_FONT_OUTLINED } from './iconFontNames';
 export type { IconName } from './iconGlyphs';
-
-export const ICON_FONT_OUTLINED = 'VaroIconsOutlined';
-export const ICON_FONT_FILLED = 'VaroIconsFilled';
 
 type IconProps = {
   size?: number;

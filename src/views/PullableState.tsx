@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { columnStyle } from './ContentColumn';
+import { EndRoom } from './EndRoom';
 import { pullToRefresh } from './PullToRefresh';
 
 export { pullToRefresh };
@@ -28,6 +29,9 @@ export function PullableState({
       refreshControl={pullToRefresh(onRefresh)}
     >
       {children}
+      {/* A state grown longer than the page by large text: its end still
+          scrolls clear of the home indicator. */}
+      <EndRoom />
     </ScrollView>
   );
 }

@@ -1,5 +1,4 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -7,7 +6,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
 import { failureText } from '../services/ApiService';
@@ -16,6 +14,7 @@ import { colors } from '../theme';
 import { columnStyle, ContentColumn } from './ContentColumn';
 import { useDrawing } from './drawLater';
 import { EmptyState } from './EmptyState';
+import { useRoomBelowContent } from './EndRoom';
 import { ErrorState } from './ErrorState';
 import { OfflineBanner } from './OfflineBanner';
 import { PullableState, pullToRefresh } from './PullableState';
@@ -83,7 +82,8 @@ export function ListScreen<T, D>({
   children?: ReactNode;
 }) {
   const { state, refresh } = fetched;
-  const endRoom = useRoomBelowList();
+  // After the list's own padding, whatever the screen sets there.
+  const endRoom = useRoomBelowContent();
   const listProps = useMemo<ScrollingListProps>(
     () => ({
       style: styles.fill,
@@ -122,19 +122,6 @@ export function ListScreen<T, D>({
       {children}
     </View>
   );
-}
-
-/**
- * How much room a list leaves after its last row so that the row can be
- * scrolled clear of the home indicator (or Android's gesture bar). A tab's
- * list ends above the bottom bar, which stands above the indicator itself; a
- * page pushed above the bar reaches the bottom edge. The room comes after the
- * list's own padding, whatever the screen sets there.
- */
-function useRoomBelowList(): number {
-  const { bottom } = useSafeAreaInsets();
-  const inTabs = useContext(BottomTabBarHeightContext) !== undefined;
-  return inTabs ? 0 : bottom;
 }
 
 /**

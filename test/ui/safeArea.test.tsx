@@ -6,10 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainNavigation } from '../../src/main';
 import { ArhivaStavka } from '../../src/models/ArhivaStavka';
+import { Klub } from '../../src/models/Klub';
 import { Vijest } from '../../src/models/Vijest';
 import { ArhivaScreen } from '../../src/screens/ArhivaScreen';
 import { HomeScreen } from '../../src/screens/HomeScreen';
 import { InfoScreen } from '../../src/screens/InfoScreen';
+import { KlubDetailScreen } from '../../src/screens/KlubDetailScreen';
+import { PrijaveScreen } from '../../src/screens/PrijaveScreen';
 import { VijestDetailScreen } from '../../src/screens/VijestDetailScreen';
 import { colors } from '../../src/theme';
 import { renderScreen } from './support/render';
@@ -151,5 +154,57 @@ describe('the end of a list on a phone with a home indicator', () => {
     const feed = await screen.findByTestId('news-feed');
     expect(within(feed).getByText('Naslov')).toBeOnTheScreen();
     expect(screen.queryByTestId('list-end-room')).not.toBeOnTheScreen();
+  });
+});
+
+describe('the end of a pushed page on a phone with a home indicator', () => {
+  // What the page shows last, which the room must come after.
+  it.each([
+    [
+      'a news item',
+      () => (
+        <VijestDetailScreen
+          vijest={Vijest.fromJson({
+            title: 'Naslov',
+            content: 'Prvi odlomak.\n\nZadnja rečenica.',
+          })}
+        />
+      ),
+      /Zadnja rečenica\.$/,
+    ],
+    [
+      'a club',
+      () => (
+        <KlubDetailScreen
+          klub={Klub.fromJson({ naziv: 'SK Strijela', tajnik: 'Ana Anić', tajnik_email: 'a@b.hr' })}
+        />
+      ),
+      'Tajnik',
+    ],
+    ['the entries page', () => <PrijaveScreen />, 'Otvori prijavu na webu'],
+    [
+      'a list page whose fetch failed',
+      () => {
+        serve('fetchArhiva', [], new Error('Nema veze'));
+        return <ArhivaScreen />;
+      },
+      'Pokušaj ponovno',
+    ],
+    [
+      'a list page with nothing to list',
+      () => {
+        serve('fetchInfo', []);
+        return <InfoScreen />;
+      },
+      'Trenutno nema objavljenih obavijesti.',
+    ],
+  ])('lets the end of %s scroll above the home indicator', async (_, ui, last) => {
+    await onPhone(ui());
+    const room = await screen.findByTestId('end-room');
+    expect(StyleSheet.flatten(room.props.style)).toEqual({ height: BOTTOM });
+    // The last piece of the scrolling content, after what the page shows last.
+    const content = room.parent;
+    expect(content?.children.at(-1)).toBe(room);
+    expect(content).toContainElement(await screen.findByText(last));
   });
 });
