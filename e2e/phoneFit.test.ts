@@ -61,7 +61,8 @@ function titleFit(page: Page, title: string) {
 /**
  * The visible texts that do not fit their own box (more content than the box
  * shows), the texts whose lines are set closer than their letters are high
- * (they run into one another once they wrap), the tab labels that run into
+ * (they run into one another once they wrap), the icons drawn larger than
+ * their box, the tab labels that run into
  * their neighbour, and the record rows whose texts are squeezed beside the
  * result instead of going under it.
  */
@@ -134,6 +135,18 @@ function faults(page: Page) {
     for (let i = 1; i < labels.length; i++) {
       const [left, right] = [labels[i - 1], labels[i]];
       if (left.box.right > right.box.left + 0.5) found.push(`${left.name} runs into ${right.name}`);
+    }
+    // An icon's glyph is drawn at the size the browser allows (a minimum text
+    // size enlarges it); a box smaller than that lets it run over its neighbours.
+    for (const icon of document.querySelectorAll<HTMLElement>('[aria-hidden="true"]')) {
+      const style = getComputedStyle(icon);
+      if (!style.fontFamily.includes('VaroIcons') || !icon.textContent) continue;
+      if (icon.parentElement?.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = icon.getBoundingClientRect();
+      if (box.width === 0 || box.bottom < 0 || box.top > window.innerHeight) continue;
+      if (Math.min(box.width, box.height) < parseFloat(style.fontSize) - 0.5) {
+        found.push(`icon spills: ${style.fontSize} in ${box.width}×${box.height}`);
+      }
     }
     for (const row of document.querySelectorAll('[data-testid="record-row"]')) {
       if (!shown(row)) continue;

@@ -32,9 +32,9 @@ export function Icon({ name, size = 24, color = colors.scrim, filled, style }: I
         {
           fontFamily: filled ? ICON_FONT_FILLED : ICON_FONT_OUTLINED,
           fontSize: size,
-          lineHeight: size,
-          width: size,
-          height: size,
+          ...(Platform.OS === 'web'
+            ? webBox(size)
+            : { lineHeight: size, width: size, height: size }),
           color,
         },
         style,
@@ -44,6 +44,18 @@ export function Icon({ name, size = 24, color = colors.scrim, filled, style }: I
     </Text>
   );
 }
+
+// A browser's minimum text size enlarges the glyph of a small icon too. The
+// box then takes the glyph's own size (a line of one glyph, as wide as it
+// is: the glyphs are square), never less than the icon's, instead of letting
+// it spill over the text beside it. Lengths in em would not do: they follow
+// the size asked for, not the one drawn. (A phone's text size never reaches
+// icons: they do not scale.)
+const webBox = (size: number) => ({
+  lineHeight: '1' as unknown as number,
+  minWidth: size,
+  minHeight: size,
+});
 
 const GLYPHS: ReadonlyMap<string, number> = new Map(Object.entries(ICON_GLYPHS));
 
