@@ -1,6 +1,8 @@
 // Bundler settings: Expo's defaults, with Paper's default icon module
-// replaced by src/paperDefaultIcon.tsx (see there why), and the navigation
-// header's pictures left out.
+// replaced by src/paperDefaultIcon.tsx (see there why), the navigation
+// header's pictures left out, and the build's public variables in the
+// bundler's cache key.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -38,5 +40,24 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.getTransformOptions = async (_entryPoints, { dev, platform }) => ({
   transform: { experimentalImportSupport: platform === 'web', inlineRequires: !dev },
 });
+
+// Expo's Babel preset writes the value of every `process.env.EXPO_PUBLIC_*`
+// read into the transformed code of a production build (the server addresses
+// among them), and the bundler keeps transformed files in its cache under a
+// key that knows nothing of those values. Without this, an export right after
+// one with other addresses would reuse the earlier transforms and ship the
+// earlier addresses. The key takes a digest of all the public variables, so a
+// change of any of them transforms the files again; Metro's own version stays
+// in it.
+config.cacheVersion = `${config.cacheVersion}+env-${publicEnvironmentDigest(process.env)}`;
+
+/** A digest of the `EXPO_PUBLIC_*` variables of `env` and their values. */
+function publicEnvironmentDigest(env) {
+  const pairs = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') && env[name] !== undefined)
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(pairs)).digest('hex').slice(0, 16);
+}
 
 module.exports = config;

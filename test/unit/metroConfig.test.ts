@@ -1,7 +1,7 @@
 /// <reference types="node" />
-// The bundler's resolver rules: the navigation header's pictures resolve to
-// an empty module on every platform, while other pictures and modules are
-// resolved as usual.
+// The bundler's settings: the navigation header's pictures resolve to an
+// empty module on every platform, while other pictures and modules are
+// resolved as usual; and the cache key follows the public variables.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -79,5 +79,67 @@ describe('bundler resolver', () => {
     ],
   ])('resolves %s as usual', (_what, origin, request) => {
     expect(config.resolver.resolveRequest(context(origin), request, 'web')).toEqual(usual);
+  });
+});
+
+/** The bundler's cache version when metro.config.js is loaded with `changes` to the environment. */
+function cacheVersionWith(changes: Record<string, string | undefined>): string {
+  const saved = { ...process.env };
+  for (const [name, value] of Object.entries(changes)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+  try {
+    let version = '';
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      version = (require('../../metro.config.js') as { cacheVersion: string }).cacheVersion;
+    });
+    return version;
+  } finally {
+    for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
+    Object.assign(process.env, saved);
+  }
+}
+
+describe('bundler cache key', () => {
+  const SITE = 'EXPO_PUBLIC_SITE_BASE_URL';
+  const demo = { [SITE]: undefined, EXPO_PUBLIC_MANAGER_BASE_URL: undefined };
+  const base = cacheVersionWith(demo);
+
+  it("keeps Metro's own version in it", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const metroConfig = require('@expo/metro/metro-config') as {
+      getDefaultConfig: { getDefaultValues(root: string): { cacheVersion: string } };
+    };
+    const metroVersion = metroConfig.getDefaultConfig.getDefaultValues(root).cacheVersion;
+    expect(base.startsWith(`${metroVersion}+`)).toBe(true);
+  });
+
+  // The transformed files hold the public variables' values: a change of one
+  // must reach the key, anything else must leave the cache usable.
+  it.each([
+    ['a base URL set', { [SITE]: 'https://federation.example/site' }],
+    ['a base URL set but empty', { [SITE]: '' }],
+    ['the local network switch on', { EXPO_PUBLIC_ALLOW_LAN_HTTP: '1' }],
+    ['any other public variable set', { EXPO_PUBLIC_USE_RN_FETCH: '1' }],
+  ])('is another with %s', (_what, changes) => {
+    expect(cacheVersionWith({ ...demo, ...changes })).not.toBe(base);
+  });
+
+  it.each([
+    ['the release switch on', { VARO_RELEASE: '1' }],
+    ['a variable set that is not public', { VARO_SOMETHING: 'x' }],
+  ])('stays the same with %s', (_what, changes) => {
+    expect(cacheVersionWith({ ...demo, ...changes })).toBe(base);
+  });
+
+  it('gives two addresses two keys and the same address the same key', () => {
+    const federation = cacheVersionWith({ ...demo, [SITE]: 'https://federation.example/site' });
+    const staging = cacheVersionWith({ ...demo, [SITE]: 'https://staging.example/site' });
+    expect(staging).not.toBe(federation);
+    expect(cacheVersionWith({ ...demo, [SITE]: 'https://federation.example/site' })).toBe(
+      federation,
+    );
   });
 });
