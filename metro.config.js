@@ -1,7 +1,7 @@
 // Bundler settings: Expo's defaults, with Paper's default icon module
 // replaced by src/paperDefaultIcon.tsx (see there why), the navigation
-// header's pictures left out, and the build's public variables in the
-// bundler's cache key.
+// header's pictures left out, the build's public variables in the bundler's
+// cache key, and a release bundle checked for the server addresses it holds.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 
@@ -58,6 +58,56 @@ function publicEnvironmentDigest(env) {
     .sort()
     .map((name) => [name, env[name]]);
   return createHash('sha256').update(JSON.stringify(pairs)).digest('hex').slice(0, 16);
+}
+
+// A release bundle is checked once it is made, since a cache filled by
+// another build (or any other slip between the environment and the code) shows
+// only there: where the app reads a server address, it must hold this build's
+// address and nothing on this computer or a private network. The serializer
+// makes every bundle, so this covers `expo export`, `expo export:embed` (what
+// the Gradle and Xcode release builds run) and `expo start`. Development
+// bundles read the addresses at run time instead and are left alone.
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    const bundle = await expoSerializer(entryPoint, preModules, graph, options);
+    if (process.env.VARO_RELEASE === '1' && !graph.transformOptions.dev) {
+      const problems = releaseCheck().releaseBundleProblems(process.env, bundledModules(graph));
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    }
+    return bundle;
+  },
+  // Expo's serializer looks up the one it wraps through this property.
+  { __originalSerializer: expoSerializer.__originalSerializer },
+);
+
+/** The modules of a serialized graph as scripts/bundleAddresses.ts reads them. */
+function bundledModules(graph) {
+  return [...graph.dependencies.values()]
+    .filter((module) => path.isAbsolute(module.path))
+    .map((module) => ({
+      path: path.relative(__dirname, module.path).split(path.sep).join('/'),
+      source: () => module.getSource().toString('utf8'),
+      code: module.output
+        .filter((output) => output.type.startsWith('js'))
+        .map((output) => output.data.code)
+        .join('\n'),
+    }));
+}
+
+let loadedReleaseCheck;
+/** scripts/bundleAddresses.ts, loaded through tsx as app.config.ts loads the address rules. */
+function releaseCheck() {
+  if (!loadedReleaseCheck) {
+    const { register } = require('tsx/cjs/api');
+    const unregister = register();
+    try {
+      loadedReleaseCheck = require('./scripts/bundleAddresses.ts');
+    } finally {
+      unregister();
+    }
+  }
+  return loadedReleaseCheck;
 }
 
 module.exports = config;

@@ -1,7 +1,8 @@
 /// <reference types="node" />
 // The bundler's settings: the navigation header's pictures resolve to an
 // empty module on every platform, while other pictures and modules are
-// resolved as usual; and the cache key follows the public variables.
+// resolved as usual; the cache key follows the public variables; and a
+// release bundle holding addresses of another build is refused.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -141,5 +142,99 @@ describe('bundler cache key', () => {
     expect(cacheVersionWith({ ...demo, [SITE]: 'https://federation.example/site' })).toBe(
       federation,
     );
+  });
+});
+
+describe('release bundle check', () => {
+  type Serializer = (
+    entryPoint: string,
+    preModules: unknown[],
+    graph: unknown,
+    options: unknown,
+  ) => Promise<unknown>;
+  // What Expo's serializer gives back, handed on untouched.
+  const expoBundle = { artifacts: [{ type: 'js', source: '…' }], assets: [] };
+  let serializer: Serializer;
+  beforeAll(() => {
+    jest.isolateModules(() => {
+      jest.doMock('expo/metro-config', () => ({
+        getDefaultConfig: () => ({
+          cacheVersion: '1.0',
+          resolver: {},
+          transformer: {},
+          serializer: { customSerializer: async () => expoBundle },
+        }),
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const loaded = require('../../metro.config.js') as {
+        serializer: { customSerializer: Serializer };
+      };
+      serializer = loaded.serializer.customSerializer;
+    });
+    // The other tests load the real one.
+    jest.dontMock('expo/metro-config');
+  });
+
+  const configFile = path.join(root, 'src/services/config.ts');
+  /** A graph of the one module that reads the addresses, holding `site` and `manager` there. */
+  const graph = (dev: boolean, site: string, manager: string) => ({
+    transformOptions: { dev },
+    dependencies: new Map([
+      [
+        configFile,
+        {
+          path: configFile,
+          getSource: () => readFileSync(configFile),
+          output: [
+            {
+              type: 'js/module',
+              data: {
+                code: `__d(function(g,r,i,a,m,e,d){e.siteBaseUrl=(0,r(d[0]).checkBaseUrl)('EXPO_PUBLIC_SITE_BASE_URL',${site}),e.managerBaseUrl=(0,r(d[0]).checkBaseUrl)('EXPO_PUBLIC_MANAGER_BASE_URL',${manager})});`,
+              },
+            },
+          ],
+        },
+      ],
+    ]),
+  });
+  const federation = {
+    EXPO_PUBLIC_SITE_BASE_URL: 'https://federation.example/site',
+    EXPO_PUBLIC_MANAGER_BASE_URL: 'https://federation.example/manager',
+  };
+  const built = graph(
+    false,
+    '"https://federation.example/site"',
+    '"https://federation.example/manager"',
+  );
+  // Transformed for the demo server and taken from the cache.
+  const cached = graph(false, 'r(d[0]).DEMO_SITE_BASE_URL', 'r(d[0]).DEMO_MANAGER_BASE_URL');
+
+  async function serializeWith(env: Record<string, string>, bundleGraph: unknown) {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      return await serializer('index.ts', [], bundleGraph, {});
+    } finally {
+      for (const name of Object.keys(env)) delete process.env[name];
+      Object.assign(process.env, saved);
+    }
+  }
+
+  it('refuses a release bundle holding the demo addresses, naming the variables', async () => {
+    await expect(serializeWith({ VARO_RELEASE: '1', ...federation }, cached)).rejects.toThrow(
+      /^EXPO_PUBLIC_SITE_BASE_URL: .*http:\/\/127\.0\.0\.1:8787\/site .*\nEXPO_PUBLIC_MANAGER_BASE_URL: .*http:\/\/127\.0\.0\.1:8787\/manager /,
+    );
+  });
+
+  it.each([
+    ['a release bundle with the build addresses', { VARO_RELEASE: '1', ...federation }, built],
+    [
+      'a development bundle, which reads them at run time',
+      { VARO_RELEASE: '1', ...federation },
+      { ...cached, transformOptions: { dev: true } },
+    ],
+    ['a bundle that is no release', federation, cached],
+  ])("hands Expo's output on for %s", async (_what, env, bundleGraph) => {
+    await expect(serializeWith(env, bundleGraph)).resolves.toBe(expoBundle);
   });
 });
