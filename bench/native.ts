@@ -91,7 +91,9 @@ type Figures = {
 
 async function measure(platform: NativePlatform, workDir: string): Promise<Figures> {
   const outDir = path.join(workDir, platform);
-  const exported = await exportNative(platform, outDir, ['--no-bytecode', '--source-maps', 'true']);
+  const exported = await exportNative(platform, outDir, {
+    args: ['--no-bytecode', '--source-maps', 'true'],
+  });
   const js = readFileSync(exported.bundle);
   const mapFile = [`${exported.bundle}.map`, exported.bundle.replace(/\.js$/, '.map')].find(
     existsSync,

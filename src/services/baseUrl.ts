@@ -48,7 +48,7 @@ function isPrivateLanHost(host: string): boolean {
  * Why `host` (as the URL parser writes it) can only be this computer or a
  * private network, or undefined for a host on the internet.
  */
-function unreachableHost(host: string): string | undefined {
+export function unreachableHost(host: string): string | undefined {
   const name = host.replace(/\.$/, '');
   if (name === 'localhost' || name.endsWith('.localhost')) return 'this computer';
   if (name.endsWith('.local')) return 'a local network name';
