@@ -39,9 +39,14 @@ const MOST_AHEAD_MS = 24 * 60 * 60 * 1000;
 /**
  * How long a save behind a fresh answer may wait for the store to take each
  * of its two entries before it is given up (IndexedDB held up by another tab,
- * a store that never answers).
+ * a store that never answers), and how long a read of a copy may take before
+ * the copy counts as not there: a fetch that failed must still end, with the
+ * copy or with its own failure, not leave the screen's placeholder up.
  */
 export const SAVE_LIMIT_MS = 5_000;
+
+/** A store that took longer than its limit to answer. */
+class StoreTimeout extends Error {}
 
 let copies: KeyValueStore | undefined;
 
@@ -77,7 +82,7 @@ function within<T>(pending: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new Error(`${what}: the store did not answer in ${ms} ms`)),
+      () => reject(new StoreTimeout(`${what}: the store did not answer in ${ms} ms`)),
       ms,
     );
   });
@@ -144,6 +149,16 @@ export async function savesSettled(): Promise<void> {
   while (queue.size > 0) await Promise.all([...queue.values()].map((line) => line.run));
 }
 
+/** The copy as the store holds it (see `CacheService.load`). */
+async function readCopy(store: KeyValueStore, name: string): Promise<CachedEntry | undefined> {
+  const text = await store.getItem(KEY_PREFIX + name);
+  if (text === null) return undefined;
+  const now = Date.now();
+  const time = savedTime(await store.getItem(KEY_PREFIX + name + TIME_SUFFIX), now);
+  const data: unknown = JSON.parse(text);
+  return { data, cachedAt: new Date(time ?? now) };
+}
+
 export class CacheService {
   /**
    * Saves `data` as the copy of the endpoint `name`: first its JSON text
@@ -193,17 +208,22 @@ export class CacheService {
    * An answer still on its way to the store is the newest copy there is: a
    * fetch that fails right behind a good one (a refused redirect, say) gets
    * that answer, not the older file its save is about to replace.
+   *
+   * A store that has not answered within `SAVE_LIMIT_MS` (IndexedDB blocked
+   * by another tab, a file system that hangs) is logged and taken as having
+   * no copy, so the failed fetch shows its own failure.
    */
   async load(name: string): Promise<CachedEntry | undefined> {
     const store = copyStore();
     const line = linesOf(store).get(name);
     const pending = line?.waiting ?? line?.writing;
     if (pending) return { data: pending.data, cachedAt: new Date(pending.at) };
-    const text = await store.getItem(KEY_PREFIX + name);
-    if (text === null) return undefined;
-    const now = Date.now();
-    const time = savedTime(await store.getItem(KEY_PREFIX + name + TIME_SUFFIX), now);
-    const data: unknown = JSON.parse(text);
-    return { data, cachedAt: new Date(time ?? now) };
+    try {
+      return await within(readCopy(store, name), SAVE_LIMIT_MS, KEY_PREFIX + name);
+    } catch (failure) {
+      if (!(failure instanceof StoreTimeout)) throw failure;
+      console.warn(`The saved copy "${name}" was not read:`, failure);
+      return undefined;
+    }
   }
 }

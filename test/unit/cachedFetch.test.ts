@@ -160,6 +160,36 @@ describe('a failed fetch', () => {
     expect((await failureOf(api.fetchKalendar())).message).toBe('Spremnik nije dostupan');
   });
 
+  it('with a store that never answers the read fails with its own failure once the limit is up', async () => {
+    const asked: string[] = [];
+    setCopyStore({
+      ...createMemoryStore(),
+      getItem: (key) => {
+        asked.push(key);
+        return new Promise<never>(() => undefined);
+      },
+    });
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // The connection's refusal comes by the event loop, which stays real.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const offline = new ApiService({ siteBaseUrl: 'http://127.0.0.1:1' });
+      let settled: Error | undefined;
+      void failureOf(offline.fetchKalendar()).then((failure) => (settled = failure));
+      while (asked.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(SAVE_LIMIT_MS - 1);
+      expect(settled).toBeUndefined();
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBeInstanceOf(ApiException);
+      expect(settled?.message).toMatch(/^Greška pri povezivanju: /);
+      expect(warnings).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+      warnings.mockRestore();
+    }
+  });
+
   it('with a saved copy that no longer converts fails with the type failure', async () => {
     save('kalendar', { naziv_turnira: 'stari oblik' });
     server.reply(KALENDAR, { status: 500 });
