@@ -7,7 +7,7 @@ import { CacheService } from '../../src/services/CacheService';
 const cache = new CacheService();
 
 const calls = {
-  save: (name: string, data: unknown) => cache.save(name, data),
+  save: (name: string, data: unknown, askedAt?: number) => cache.save(name, data, askedAt),
   async load(name: string): Promise<{ data: unknown; cachedAt: number } | null> {
     const entry = await cache.load(name);
     return entry ? { data: entry.data, cachedAt: entry.cachedAt.getTime() } : null;
