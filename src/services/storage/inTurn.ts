@@ -41,7 +41,9 @@ function inThisPage<T>(store: object, name: string, work: () => Promise<T>): Pro
 /**
  * Runs `work` once no other turn for the copy `name` of `store` runs, in
  * this page or (where the browser can tell) any other tab of the site. With
- * `waitMs`, a turn that has not begun by then fails instead.
+ * `waitMs`, a turn that another tab has held up so long fails instead (a tab
+ * whose store hangs); the turns of this page are only as long as their own
+ * steps, which the caller limits.
  */
 export function inTurn<T>(
   store: object,
