@@ -145,4 +145,29 @@ describe('two tabs saving one copy', () => {
       }
     }),
   );
+
+  it('take turns: a save in one tab waits for the other’s, slow to write, to end', () =>
+    inBrowser(async (context) => {
+      const [earlier, later] = [await context.newPage(), await context.newPage()];
+      await earlier.goto(origin + '/');
+      await later.goto(origin + '/');
+      const sentLater = Date.now() - 1_000;
+      await call(earlier, 'holdSave', 'kalendar', OLD, sentLater - 1);
+
+      const laterSave = call(later, 'save', 'kalendar', NEW, sentLater);
+      // The later save ends, or waits for the earlier tab's turn.
+      const waiting = later.waitForFunction(
+        `navigator.locks.query().then(({ pending }) => pending.length > 0)`,
+      );
+      waiting.catch(() => undefined);
+      await Promise.race([laterSave, waiting]);
+      expect(await call(earlier, 'releaseSave')).toEqual({});
+      expect(await laterSave).toEqual({});
+
+      for (const page of [earlier, later]) {
+        expect(await call(page, 'load', 'kalendar')).toEqual({
+          value: { data: NEW, cachedAt: sentLater },
+        });
+      }
+    }));
 });

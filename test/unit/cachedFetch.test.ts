@@ -645,32 +645,64 @@ describe('CacheService', () => {
     });
   });
 
-  it('reads the payload and the time of one save when a save lands between its reads', async () => {
-    jest.useFakeTimers({ now: NOW });
-    try {
-      const old = { data: ['tri dana star'], cachedAt: new Date(NOW - 3 * DAY) };
-      save('kalendar', old.data, old.cachedAt.getTime());
-      // The read's first step takes what is there at once, and hands it over after the save.
-      let landed: () => void = () => undefined;
-      const saveLanded = new Promise<void>((resolve) => (landed = resolve));
-      let first = true;
-      setCopyStore({
-        ...store,
-        getItem(key) {
-          const value = store.getItem(key);
-          if (!first) return value;
-          first = false;
-          return saveLanded.then(() => value);
-        },
-      });
-      const cache = new CacheService();
-      const reading = cache.load('kalendar');
-      await cache.save('kalendar', ['novi'], NOW);
-      landed();
-      expect([old, { data: ['novi'], cachedAt: new Date(NOW) }]).toContainEqual(await reading);
-    } finally {
-      jest.useRealTimers();
-    }
+  it.each(['an earlier version', 'this version'])(
+    'reads the payload and the time of one save when a save lands between the reads of a copy of %s',
+    async (version) => {
+      jest.useFakeTimers({ now: NOW });
+      try {
+        const old = { data: ['tri dana star'], cachedAt: new Date(NOW - 3 * DAY) };
+        if (version === 'this version') {
+          await new CacheService().save('kalendar', old.data, old.cachedAt.getTime());
+        } else save('kalendar', old.data, old.cachedAt.getTime());
+        // The read's first step takes what is there at once, and hands it over after the save.
+        let landed: () => void = () => undefined;
+        const saveLanded = new Promise<void>((resolve) => (landed = resolve));
+        let first = true;
+        setCopyStore({
+          ...store,
+          getItem(key) {
+            const value = store.getItem(key);
+            if (!first) return value;
+            first = false;
+            return saveLanded.then(() => value);
+          },
+        });
+        const cache = new CacheService();
+        const reading = cache.load('kalendar');
+        await cache.save('kalendar', ['novi'], NOW);
+        landed();
+        expect([old, { data: ['novi'], cachedAt: new Date(NOW) }]).toContainEqual(await reading);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('lets two saves of one copy at once take turns, so the later request’s answer stays', async () => {
+    let release: () => void = () => undefined;
+    const longWrite = new Promise<void>((resolve) => (release = resolve));
+    setCopyStore({
+      ...store,
+      getItem: (key) => store.getItem(key),
+      // The earlier request's copy is long in the writing.
+      setItem: async (key, value) => {
+        if (value.includes('"prvi"')) await longWrite;
+        return store.setItem(key, value);
+      },
+    });
+    const cache = new CacheService();
+    const saved = [
+      cache.save('kalendar', ['prvi'], SAVED_AT),
+      cache.save('kalendar', ['drugi'], SAVED_AT + 1),
+    ];
+    // Whatever the later save can do before the earlier one is written, it has done.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await Promise.all(saved);
+    expect(await cache.load('kalendar')).toEqual({
+      data: ['drugi'],
+      cachedAt: new Date(SAVED_AT + 1),
+    });
   });
 
   it('saves undefined as null and reads back what it saved', async () => {
