@@ -102,7 +102,8 @@ describe('without IndexedDB', () => {
         expect(await call(page, 'load', 'clanovi')).toEqual({ value: null });
         expect(await call(page, 'load', 'kalendar')).toMatchObject({ value: { data: NEW } });
         const keys = await page.evaluate('Object.keys(localStorage).sort()');
-        expect(keys).toEqual(['varo-copies/cache_kalendar', 'varo-copies/cache_kalendar_time']);
+        // The older version's copy is gone with the first new one.
+        expect(keys).toEqual(['varo-copies/copy_kalendar', 'varo-copies/copy_kalendar_time']);
       }),
   );
 });
@@ -116,3 +117,57 @@ it('fails at once on a copy whose head claims more pieces than any copy can have
       failure: 'Error: Spremljeni podaci nisu ispravni (cache_kalendar)',
     });
   }));
+
+describe('two tabs saving one copy', () => {
+  it.each([
+    ['the later request’s save ends first', false],
+    ['both save at once, the earlier request’s copy far longer', true],
+  ])('keep the answer of the later request when %s', (_l, together) =>
+    inBrowser(async (context) => {
+      const [earlier, later] = [await context.newPage(), await context.newPage()];
+      await earlier.goto(origin + '/');
+      await later.goto(origin + '/');
+      const sentLater = Date.now() - 1_000;
+      const long = ['č'.repeat(8_000_000)];
+      const saveEarlier = () => call(earlier, 'save', 'kalendar', long, sentLater - 1);
+      const saveLater = () => call(later, 'save', 'kalendar', NEW, sentLater);
+      if (together) {
+        expect(await Promise.all([saveEarlier(), saveLater()])).toEqual([{}, {}]);
+      } else {
+        expect(await saveLater()).toEqual({});
+        expect(await saveEarlier()).toEqual({});
+      }
+
+      for (const page of [earlier, later]) {
+        expect(await call(page, 'load', 'kalendar')).toEqual({
+          value: { data: NEW, cachedAt: sentLater },
+        });
+      }
+    }),
+  );
+
+  it('take turns: a save in one tab waits for the other’s, slow to write, to end', () =>
+    inBrowser(async (context) => {
+      const [earlier, later] = [await context.newPage(), await context.newPage()];
+      await earlier.goto(origin + '/');
+      await later.goto(origin + '/');
+      const sentLater = Date.now() - 1_000;
+      await call(earlier, 'holdSave', 'kalendar', OLD, sentLater - 1);
+
+      const laterSave = call(later, 'save', 'kalendar', NEW, sentLater);
+      // The later save ends, or waits for the earlier tab's turn.
+      const waiting = later.waitForFunction(
+        `navigator.locks.query().then(({ pending }) => pending.length > 0)`,
+      );
+      waiting.catch(() => undefined);
+      await Promise.race([laterSave, waiting]);
+      expect(await call(earlier, 'releaseSave')).toEqual({});
+      expect(await laterSave).toEqual({});
+
+      for (const page of [earlier, later]) {
+        expect(await call(page, 'load', 'kalendar')).toEqual({
+          value: { data: NEW, cachedAt: sentLater },
+        });
+      }
+    }));
+});

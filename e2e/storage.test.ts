@@ -89,7 +89,7 @@ describe('saved copies in the browser with a big federation', () => {
       }
       // Nothing of the copies went to localStorage, which could not hold them.
       const oldPlace = await page.evaluate(() => Object.keys(localStorage));
-      expect(oldPlace.filter((key) => key.startsWith('cache_'))).toEqual([]);
+      expect(oldPlace.filter((key) => /cache_|copy_/.test(key))).toEqual([]);
 
       server.setFault('*', { kind: 'status', status: 500 });
       for (const [address, text] of screens) {

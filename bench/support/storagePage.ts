@@ -68,15 +68,15 @@ const steps = {
   save: () => step(() => cache.save(NAME, payload)),
   /** Reading the copy back and parsing it, as the app does offline. */
   read: () => step(async () => (await cache.load(NAME))?.data),
-  /** The store's share of a save alone, the JSON text made beforehand. */
+  /** The store's share of a save alone: the copy's entry, its text made beforehand. */
   async storeWrite(): Promise<Step> {
-    const text = JSON.stringify(payload);
+    const text = `{"askedAt":${Date.now()},"data":${JSON.stringify(payload)}}`;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    return step(() => copies.setItem('cache_' + NAME, text));
+    return step(() => copies.setItem('copy_' + NAME, text));
   },
   /** Whether what is stored reads back as the payload. */
   async check(): Promise<boolean> {
-    return (await copies.getItem('cache_' + NAME)) === JSON.stringify(payload);
+    return JSON.stringify((await cache.load(NAME))?.data) === JSON.stringify(payload);
   },
 };
 

@@ -4,7 +4,7 @@
 // find it not saved.
 import type { Page } from 'playwright-core';
 
-/** Waits until the copies of the endpoints `names` carry a time of saving from `since` (ms since the epoch) on. */
+/** Waits until the copies of the endpoints `names` are of requests sent from `since` (ms since the epoch) on. */
 export function copiesSavedSince(page: Page, names: string[], since: number): Promise<unknown> {
   // Given as text: the test's own code is compiled for Node, with helpers the page lacks.
   return page.waitForFunction(
@@ -15,7 +15,7 @@ export function copiesSavedSince(page: Page, names: string[], since: number): Pr
       request.onsuccess = () => {
         const database = request.result;
         const copies = database.transaction('saved-copies').objectStore('saved-copies');
-        const times = names.map((name) => copies.get(['cache_' + name + '_time', 0]));
+        const times = names.map((name) => copies.get(['copy_' + name + '_time', 0]));
         copies.transaction.oncomplete = () => {
           database.close();
           resolve(times.every((time) => Number(time.result) >= ${since}));

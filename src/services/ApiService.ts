@@ -136,6 +136,9 @@ export class ApiService {
   ): Promise<CachedResult<T>> {
     let payload: unknown;
     let data: T;
+    // The copy is dated by when its request was sent: of two overlapping
+    // fetches the one sent later has the newer answer, whichever ends last.
+    const askedAt = Date.now();
     try {
       const envelope = await this._getJson(url);
       payload = envelope.data;
@@ -145,7 +148,7 @@ export class ApiService {
       if (entry === undefined) throw failure;
       return { data: convert(entry.data), fromCache: true, cachedAt: entry.cachedAt };
     }
-    void this.cache.saveBehind(name, payload);
+    void this.cache.saveBehind(name, payload, askedAt);
     return { data, fromCache: false };
   }
 

@@ -11,6 +11,13 @@ export type FetchState<T> =
   | { readonly status: 'done'; readonly result: CachedResult<T> };
 
 /**
+ * After a background fetch failed, the next waits this long at least, and
+ * twice as long after each further failure, up to `RETRY_MOST_MS`.
+ */
+export const RETRY_FIRST_MS = 1_000;
+export const RETRY_MOST_MS = 60_000;
+
+/**
  * Holds a screen's pending result: starts `fetch` when the screen is made,
  * and again on every `refresh`. A result that a newer refresh has replaced,
  * or that arrives after the screen was closed, is dropped. `refresh` is the
@@ -19,7 +26,12 @@ export type FetchState<T> =
  * While the screen shows a stored copy, coming back online or back to the
  * foreground fetches once more in the background: fresh data replaces the
  * copy (and so its offline banner); another failure changes nothing, so the
- * copy stays without a flash of the placeholder.
+ * copy stays without a flash of the placeholder. A network that comes and
+ * goes every moment (a train, the edge of a cell) would otherwise send a
+ * request per screen at every change: after a failed background fetch the
+ * next one waits 1 s, then 2 s, 4 s … up to a minute, and a change in that
+ * time only makes sure it comes at the end of the wait. Fresh data from any
+ * fetch of the screen starts the waits again from the shortest.
  */
 export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
   future: FetchState<T>;
@@ -40,6 +52,15 @@ export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
     shown.current = future;
   });
 
+  // Background fetches that failed in a row, and when the next may start.
+  const failures = useRef(0);
+  const notBefore = useRef(0);
+  const cameFresh = useCallback((result: CachedResult<T>) => {
+    if (result.fromCache) return;
+    failures.current = 0;
+    notBefore.current = 0;
+  }, []);
+
   const start = useCallback(() => {
     const mine = ++latest.current;
     const settle = (next: FetchState<T>) => {
@@ -48,10 +69,13 @@ export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
       else setFuture(next);
     };
     fetchRef.current().then(
-      (result) => settle({ status: 'done', result }),
+      (result) => {
+        cameFresh(result);
+        settle({ status: 'done', result });
+      },
       (error: unknown) => settle({ status: 'failed', error }),
     );
-  }, []);
+  }, [cameFresh]);
 
   useEffect(() => {
     const counter = latest;
@@ -65,29 +89,43 @@ export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
   // One background fetch at a time: the network and the foreground often
   // come back together, and that is still one return.
   const revalidating = useRef(false);
-  useEffect(
-    () =>
-      onChanceToReconnect(() => {
-        const now = shown.current;
-        if (revalidating.current || now.status !== 'done' || !now.result.fromCache) return;
-        revalidating.current = true;
-        const mine = ++latest.current;
-        fetchRef
-          .current()
-          .then(
-            (result) => {
-              if (latest.current === mine && !result.fromCache) {
-                setFuture({ status: 'done', result });
-              }
-            },
-            () => undefined,
-          )
-          .finally(() => {
-            revalidating.current = false;
-          });
-      }),
-    [],
-  );
+  useEffect(() => {
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const failed = () => {
+      const wait = Math.min(RETRY_MOST_MS, RETRY_FIRST_MS * 2 ** failures.current);
+      failures.current++;
+      notBefore.current = Date.now() + wait;
+    };
+    const revalidate = () => {
+      const now = shown.current;
+      if (revalidating.current || now.status !== 'done' || !now.result.fromCache) return;
+      const wait = notBefore.current - Date.now();
+      if (wait > 0) {
+        later ??= setTimeout(() => {
+          later = undefined;
+          revalidate();
+        }, wait);
+        return;
+      }
+      revalidating.current = true;
+      const mine = ++latest.current;
+      fetchRef
+        .current()
+        .then((result) => {
+          if (result.fromCache) return failed();
+          cameFresh(result);
+          if (latest.current === mine) setFuture({ status: 'done', result });
+        }, failed)
+        .finally(() => {
+          revalidating.current = false;
+        });
+    };
+    const stop = onChanceToReconnect(revalidate);
+    return () => {
+      stop();
+      clearTimeout(later);
+    };
+  }, [cameFresh]);
 
   const refresh = useCallback(() => {
     setFuture(PENDING);

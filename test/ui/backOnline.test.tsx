@@ -2,15 +2,18 @@ import NetInfo, {
   type NetInfoChangeHandler,
   type NetInfoState,
 } from '@react-native-community/netinfo';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { MainNavigation } from '../../src/main';
 import { Natjecanje } from '../../src/models/Natjecanje';
 import { KalendarScreen } from '../../src/screens/KalendarScreen';
+import { ApiException } from '../../src/services/ApiService';
 import type { CachedResult } from '../../src/services/CacheService';
 import { siteBaseUrl } from '../../src/services/config';
+import { RETRY_FIRST_MS, RETRY_MOST_MS } from '../../src/views/useFetchState';
 import { renderScreen } from './support/render';
-import { serveInTurn } from './support/serve';
+import { serveInTurn, type DataOf, type FetchName } from './support/serve';
 
 // The phone's network and foreground, played by the test: the listeners the
 // app adds are kept here, and removing one really removes it.
@@ -31,7 +34,10 @@ beforeEach(() => {
     return { remove: () => appState.delete(listener) };
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const backOnline = () =>
   act(async () => {
@@ -96,8 +102,9 @@ describe('a screen showing its stored copy, back online', () => {
     ['fails', (spy) => spy.mockRejectedValueOnce(new Error('Greška pri povezivanju'))],
     ['falls back to the copy again', (spy) => spy.mockResolvedValueOnce(stored('Stari turnir'))],
   ])(
-    'changes nothing when the new fetch %s, and tries again on the next return',
+    'changes nothing when the new fetch %s, and tries again on a return after a wait',
     async (_, fail) => {
+      jest.useFakeTimers();
       const fetch = serveInTurn('fetchKalendar', stored('Stari turnir'));
       fail(fetch);
       await renderScreen(<KalendarScreen />);
@@ -110,6 +117,7 @@ describe('a screen showing its stored copy, back online', () => {
       expect(screen.queryByText('Greška pri učitavanju')).not.toBeOnTheScreen();
 
       fetch.mockResolvedValueOnce(fresh('Novi turnir'));
+      await act(() => jest.advanceTimersByTimeAsync(RETRY_FIRST_MS));
       await backToForeground();
       expect(fetch).toHaveBeenCalledTimes(3);
       expect(await screen.findByText('Novi turnir')).toBeOnTheScreen();
@@ -145,5 +153,106 @@ describe('a screen with nothing stale, back online', () => {
     expect(screen.getByText(BANNER)).toBeOnTheScreen();
     await act(async () => unmount());
     expect(network.size + appState.size).toBe(0);
+  });
+});
+
+describe('a network that comes and goes, every fetch refused', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const refused = new ApiException('Greška pri povezivanju: fetch failed');
+  /** Lets the clock, and what waits on it, run for `ms`. */
+  const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  /**
+   * `fetch` gives the stored `copy` and then, its requests refused, fails
+   * every time or (with `copyAgain`) gives the copy again.
+   */
+  function refusedAfter<K extends FetchName>(
+    fetch: K,
+    copy: CachedResult<DataOf<K>>,
+    copyAgain: boolean,
+  ) {
+    const spy = serveInTurn(fetch, copy);
+    if (copyAgain) spy.mockResolvedValue(copy);
+    else spy.mockRejectedValue(refused);
+    return spy;
+  }
+
+  it.each([
+    ['fails', false],
+    ['falls back to the copy', true],
+  ])(
+    'brings each shown copy at most one request per growing wait when every fetch %s',
+    async (_, copyAgain) => {
+      const copy = stored('Stari turnir');
+      const fetches = [
+        refusedAfter('fetchVijesti', { ...copy, data: { latest: [], more: [] } }, copyAgain),
+        refusedAfter('fetchKalendar', copy, copyAgain),
+        refusedAfter('fetchRekordi', { ...copy, data: [] }, copyAgain),
+      ];
+      await renderScreen(<MainNavigation />);
+      await pass(0);
+      expect(fetches.map((fetch) => fetch.mock.calls.length)).toEqual([1, 1, 1]);
+
+      // 30 changes 100 ms apart: a request at the first, one when the wait
+      // of 1 s is over and one when the next of 2 s is; the next after that
+      // would wait 4 s, and the network has stopped changing.
+      for (let change = 0; change < 30; change++) {
+        await backOnline();
+        await pass(100);
+      }
+      await pass(10 * RETRY_MOST_MS);
+      expect(fetches.map((fetch) => fetch.mock.calls.length - 1)).toEqual([3, 3, 3]);
+    },
+  );
+
+  it('waits 1 s after a failed fetch, twice as long after each further one up to a minute, and from 1 s again after fresh data', async () => {
+    const fetch = serveInTurn('fetchKalendar', stored('Stari turnir'));
+    fetch.mockRejectedValue(refused);
+    await renderScreen(<KalendarScreen />);
+    expect(await screen.findByText(BANNER)).toBeOnTheScreen();
+    await backOnline();
+    expect(fetch).toHaveBeenCalledTimes(2);
+
+    const waits = [1, 2, 4, 8, 16, 32, 60, 60].map((s) => s * 1000);
+    expect(waits[0]).toBe(RETRY_FIRST_MS);
+    for (const [index, wait] of waits.entries()) {
+      const before = fetch.mock.calls.length;
+      // A change at once after the failure, and the foreground coming back
+      // later: both wait for the end, and bring one request there.
+      await backOnline();
+      await pass(wait - 1);
+      await backToForeground();
+      expect(fetch).toHaveBeenCalledTimes(before);
+      if (index === waits.length - 1) fetch.mockResolvedValueOnce(fresh('Novi turnir'));
+      await pass(1);
+      expect(fetch).toHaveBeenCalledTimes(before + 1);
+    }
+    expect(screen.getByText('Novi turnir')).toBeOnTheScreen();
+    expect(screen.queryByText(BANNER)).not.toBeOnTheScreen();
+
+    // A pull that gets the copy again; the next failure waits 1 s, not a minute.
+    fetch.mockResolvedValueOnce(stored('Stari turnir'));
+    await act(() => fireEvent(screen.getByTestId('kalendar-list'), 'refresh'));
+    expect(await screen.findByText(BANNER)).toBeOnTheScreen();
+    const before = fetch.mock.calls.length;
+    await backOnline();
+    expect(fetch).toHaveBeenCalledTimes(before + 1);
+    await backOnline();
+    await pass(RETRY_FIRST_MS);
+    expect(fetch).toHaveBeenCalledTimes(before + 2);
+  });
+
+  it('asks nothing more once the screen is closed, with a wait still running', async () => {
+    const fetch = serveInTurn('fetchKalendar', stored('Stari turnir'));
+    fetch.mockRejectedValue(refused);
+    const { unmount } = await renderScreen(<KalendarScreen />);
+    expect(await screen.findByText(BANNER)).toBeOnTheScreen();
+    await backOnline();
+    await backOnline();
+    await act(async () => unmount());
+    await pass(RETRY_MOST_MS);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

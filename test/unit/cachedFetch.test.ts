@@ -29,9 +29,19 @@ beforeEach(() => {
   api = new ApiService({ siteBaseUrl: server.url, managerBaseUrl: server.url });
 });
 
+/** Leaves a copy in the store as an earlier version of the app saved it: payload and time apart. */
 function save(name: string, data: unknown, time: number | null = SAVED_AT): void {
   store.entries.set('cache_' + name, JSON.stringify(data));
   if (time !== null) store.entries.set('cache_' + name + '_time', String(time));
+}
+
+/** A copy's entry as this version writes it: the payload and its request's time together. */
+const entry = (data: unknown, askedAt = SAVED_AT) => JSON.stringify({ askedAt, data });
+
+/** The copy of `name` in `from` as this version keeps it, or undefined. */
+function kept(name: string, from = store): { askedAt: number; data: unknown } | undefined {
+  const text = from.entries.get('copy_' + name);
+  return text === undefined ? undefined : JSON.parse(text);
 }
 
 const names = (result: { data: readonly { nazivTurnira: string }[] }) =>
@@ -58,27 +68,28 @@ const failedFetches: [string, Reply, string][] = [
 ];
 
 describe('a good answer', () => {
-  it('is returned fresh and saved with the time of saving', async () => {
+  it('is returned fresh and saved with the time its request was sent', async () => {
     server.reply(KALENDAR, jsonReply(envelope(goodCalendar)));
     const before = Date.now();
     const result = await api.fetchKalendar();
-    await savesSettled();
     const after = Date.now();
+    await savesSettled();
 
     expect(names(result)).toEqual(['Kup Zagreba']);
     expect(result.fromCache).toBe(false);
     expect('cachedAt' in result).toBe(false);
-    expect(store.entries.get('cache_kalendar')).toBe(JSON.stringify(goodCalendar));
-    const time = Number(store.entries.get('cache_kalendar_time'));
-    expect(time).toBeGreaterThanOrEqual(before);
-    expect(time).toBeLessThanOrEqual(after);
+    const copy = kept('kalendar');
+    expect(copy?.data).toEqual(goodCalendar);
+    expect(copy?.askedAt).toBeGreaterThanOrEqual(before);
+    expect(copy?.askedAt).toBeLessThanOrEqual(after);
+    expect(store.entries.get('copy_kalendar_time')).toBe(String(copy?.askedAt));
   });
 
   it('without "data" gives an empty list, saved as null and read back from the store', async () => {
     server.reply(KALENDAR, jsonReply(envelope()));
     expect(await api.fetchKalendar()).toEqual({ data: [], fromCache: false });
     await savesSettled();
-    expect(store.entries.get('cache_kalendar')).toBe('null');
+    expect(kept('kalendar')).toMatchObject({ data: null });
 
     server.reply(KALENDAR, { status: 500 });
     const offline = await api.fetchKalendar();
@@ -90,7 +101,7 @@ describe('a good answer', () => {
     server.reply(VIJESTI, jsonReply('{"status":"success","data":null}'));
     expect((await api.fetchVijesti()).data).toEqual({ latest: [], more: [] });
     await savesSettled();
-    expect(store.entries.get('cache_vijesti')).toBe('null');
+    expect(kept('vijesti')).toMatchObject({ data: null });
   });
 });
 
@@ -145,8 +156,12 @@ describe('a failed fetch', () => {
     });
   });
 
-  it('with an unreadable saved copy fails with the read failure', async () => {
-    store.entries.set('cache_kalendar', '{not json');
+  it.each([
+    ['an earlier version’s copy that is not JSON', 'cache_kalendar', '{not json'],
+    ['a copy that is not JSON', 'copy_kalendar', '{not json'],
+    ['a copy without its payload', 'copy_kalendar', `{"askedAt":${SAVED_AT}}`],
+  ])('with %s fails with the read failure', async (_l, key, text) => {
+    store.entries.set(key, text);
     server.reply(KALENDAR, { status: 500 });
     expect((await failureOf(api.fetchKalendar())).name).toBe('SyntaxError');
   });
@@ -158,6 +173,36 @@ describe('a failed fetch', () => {
     });
     server.reply(KALENDAR, { status: 500 });
     expect((await failureOf(api.fetchKalendar())).message).toBe('Spremnik nije dostupan');
+  });
+
+  it('with a store that never answers the read fails with its own failure once the limit is up', async () => {
+    const asked: string[] = [];
+    setCopyStore({
+      ...createMemoryStore(),
+      getItem: (key) => {
+        asked.push(key);
+        return new Promise<never>(() => undefined);
+      },
+    });
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // The connection's refusal comes by the event loop, which stays real.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const offline = new ApiService({ siteBaseUrl: 'http://127.0.0.1:1' });
+      let settled: Error | undefined;
+      void failureOf(offline.fetchKalendar()).then((failure) => (settled = failure));
+      while (asked.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(SAVE_LIMIT_MS - 1);
+      expect(settled).toBeUndefined();
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBeInstanceOf(ApiException);
+      expect(settled?.message).toMatch(/^Greška pri povezivanju: /);
+      expect(warnings).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+      warnings.mockRestore();
+    }
   });
 
   it('with a saved copy that no longer converts fails with the type failure', async () => {
@@ -281,7 +326,7 @@ describe('a good answer that cannot be saved', () => {
     expect(warnings).toHaveBeenCalledTimes(1);
   });
 
-  it('when only the time cannot be written keeps the new copy with the earlier time', async () => {
+  it('when only the time beside the copy cannot be written, reads the new copy with its own time', async () => {
     save('kalendar', savedCalendar);
     setCopyStore({
       ...store,
@@ -291,12 +336,16 @@ describe('a good answer that cannot be saved', () => {
           ? Promise.reject(new Error('Nema mjesta na uređaju'))
           : store.setItem(key, value),
     });
-    server.reply(KALENDAR, jsonReply(envelope(goodCalendar)));
+    server.reply(KALENDAR, [jsonReply(envelope(goodCalendar)), { status: 500 }]);
     expect((await api.fetchKalendar()).fromCache).toBe(false);
     await savesSettled();
-    expect(store.entries.get('cache_kalendar')).toBe(JSON.stringify(goodCalendar));
-    expect(store.entries.get('cache_kalendar_time')).toBe(String(SAVED_AT));
     expect(warnings).toHaveBeenCalledTimes(1);
+    const copy = kept('kalendar');
+    expect(copy?.data).toEqual(goodCalendar);
+
+    const offline = await api.fetchKalendar();
+    expect(names(offline)).toEqual(['Kup Zagreba']);
+    expect(offline.cachedAt?.getTime()).toBe(copy?.askedAt);
   });
 });
 
@@ -361,7 +410,7 @@ describe('the save behind a fresh answer', () => {
       await pass(0);
       // The first copy is being written, the other endpoint's beside it; the
       // second waited for its turn until the third replaced it.
-      expect(held.map((h) => h.value)).toEqual(['["first"]', '["other"]']);
+      expect(held.map((h) => h.value)).toEqual([entry(['first']), entry(['other'])]);
       expect(ended).toEqual(['second']);
 
       for (let write = 0; write < 6; write++) {
@@ -369,15 +418,15 @@ describe('the save behind a fresh answer', () => {
         await pass(0);
       }
       expect(held.map((h) => h.value)).toEqual([
-        '["first"]',
-        '["other"]',
+        entry(['first']),
+        entry(['other']),
         String(SAVED_AT),
         String(SAVED_AT),
-        '["third"]',
+        entry(['third']),
         String(SAVED_AT),
       ]);
       expect(ended).toEqual(['second', 'first', 'other', 'third']);
-      expect(inner.entries.get('cache_kalendar')).toBe('["third"]');
+      expect(kept('kalendar', inner)?.data).toEqual(['third']);
       expect(warnings).not.toHaveBeenCalled();
     });
 
@@ -397,7 +446,7 @@ describe('the save behind a fresh answer', () => {
         cachedAt: new Date(SAVED_AT),
       });
       await pass(0);
-      expect(held.map((h) => h.value)).toEqual(['["first"]']);
+      expect(held.map((h) => h.value)).toEqual([entry(['first'])]);
       expect((await cache.load('kalendar'))?.data).toEqual(['first']);
       void cache.saveBehind('kalendar', ['second']);
       expect((await cache.load('kalendar'))?.data).toEqual(['second']);
@@ -430,8 +479,8 @@ describe('the save behind a fresh answer', () => {
       await pass(0);
       held[2].release();
       await second;
-      expect(inner.entries.get('cache_kalendar')).toBe('["second"]');
-      expect(inner.entries.get('cache_kalendar_time')).toBe(String(SAVED_AT));
+      expect(inner.entries.get('copy_kalendar')).toBe(entry(['second']));
+      expect(inner.entries.get('copy_kalendar_time')).toBe(String(SAVED_AT));
     });
 
     it('gives up a save the store does not take in time; the next is not held up', async () => {
@@ -442,41 +491,81 @@ describe('the save behind a fresh answer', () => {
       await pass(0);
       void cache.saveBehind('kalendar', ['next']);
       await pass(SAVE_LIMIT_MS - 1);
-      expect(held.map((h) => h.value)).toEqual(['["stuck"]']);
+      expect(held.map((h) => h.value)).toEqual([entry(['stuck'])]);
       expect(warnings).not.toHaveBeenCalled();
 
       await pass(1);
       await expect(stuck).resolves.toBeUndefined();
       expect(warnings).toHaveBeenCalledTimes(1);
-      expect(held.map((h) => h.value)).toEqual(['["stuck"]', '["next"]']);
+      expect(held.map((h) => h.value)).toEqual([entry(['stuck']), entry(['next'])]);
       held[1].release();
       await pass(0);
       held[2].release();
       await pass(0);
-      expect(inner.entries.get('cache_kalendar')).toBe('["next"]');
+      expect(kept('kalendar', inner)?.data).toEqual(['next']);
       await savesSettled();
+    });
+
+    it('drops at once an answer whose request was sent before one saved or on its way', async () => {
+      const { inner, held, store } = heldStore();
+      setCopyStore(store);
+      const cache = new CacheService();
+      const later = { data: ['later'], cachedAt: new Date(SAVED_AT + 2) };
+      const saved = cache.saveBehind('kalendar', ['later'], SAVED_AT + 2);
+      await pass(0);
+      // The later answer is being written when the earlier one comes.
+      void cache.saveBehind('kalendar', ['earlier'], SAVED_AT + 1);
+      expect(await cache.load('kalendar')).toEqual(later);
+      held[0].release();
+      await pass(0);
+      held[1].release();
+      await saved;
+      // Written and done: an answer sent earlier still is not the newest.
+      void cache.saveBehind('kalendar', ['earliest'], SAVED_AT);
+      expect(await cache.load('kalendar')).toEqual(later);
+      await savesSettled();
+      expect(held.map((h) => h.value)).toEqual([
+        entry(['later'], SAVED_AT + 2),
+        String(SAVED_AT + 2),
+      ]);
+      expect(kept('kalendar', inner)?.data).toEqual(['later']);
     });
   });
 });
 
-it('two overlapping fetches of one endpoint: the last completed save wins', async () => {
-  let releaseFirst: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (releaseFirst = resolve));
-  server.reply(KALENDAR, [
-    { ...jsonReply(envelope([{ naziv_turnira: 'prvi' }])), gate },
-    jsonReply(envelope([{ naziv_turnira: 'drugi' }])),
-  ]);
-  const first = api.fetchKalendar();
-  await server.waitForRequests(server.requests.length + 1);
-  const second = await api.fetchKalendar();
-  expect(names(second)).toEqual(['drugi']);
-  await savesSettled();
-  expect(store.entries.get('cache_kalendar')).toBe('[{"naziv_turnira":"drugi"}]');
+describe('two overlapping fetches of one endpoint', () => {
+  const answer = (naziv: string) => jsonReply(envelope([{ naziv_turnira: naziv }]));
 
-  releaseFirst();
-  expect(names(await first)).toEqual(['prvi']);
-  await savesSettled();
-  expect(store.entries.get('cache_kalendar')).toBe('[{"naziv_turnira":"prvi"}]');
+  it.each([
+    ['the later one ends first', 0],
+    ['the earlier one ends first', 1],
+  ])('keep the answer of the later request when %s', async (_l, slow) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const replies = [answer('prvi'), answer('drugi')];
+    replies[slow] = { ...replies[slow], gate };
+    server.reply(KALENDAR, [...replies, { status: 503 }]);
+
+    const first = api.fetchKalendar();
+    await server.waitForRequests(server.requests.length + 1);
+    // A clock tick apart, as a pull or the return of the network is after the launch.
+    const sentFirst = Date.now();
+    while (Date.now() === sentFirst) await new Promise((resolve) => setTimeout(resolve, 1));
+    const second = api.fetchKalendar();
+    await server.waitForRequests(server.requests.length + 1);
+    const quick = slow === 0 ? second : first;
+    await quick;
+    await savesSettled();
+    release();
+    expect(names(await first)).toEqual(['prvi']);
+    expect(names(await second)).toEqual(['drugi']);
+    await savesSettled();
+
+    expect(kept('kalendar')?.data).toEqual([{ naziv_turnira: 'drugi' }]);
+    const offline = await api.fetchKalendar();
+    expect(names(offline)).toEqual(['drugi']);
+    expect(offline.cachedAt?.getTime()).toBe(kept('kalendar')?.askedAt);
+  });
 });
 
 describe('CacheService', () => {
@@ -504,14 +593,128 @@ describe('CacheService', () => {
     }
   });
 
+  it.each([
+    ['its request’s time', `${SAVED_AT}`, SAVED_AT],
+    ['no time', undefined, NOW],
+    ['a time before 2000', `${Date.UTC(2000, 0, 1) - 1}`, NOW],
+    ['a time more than a day ahead', `${NOW + DAY + 1}`, NOW],
+    ['a fraction of a millisecond', `${SAVED_AT}.5`, NOW],
+    ['a text', `"${SAVED_AT}"`, NOW],
+  ])(
+    'dates a copy of this version with %s as its request’s time, else now',
+    async (_l, time, expected) => {
+      jest.useFakeTimers({ now: NOW });
+      try {
+        const askedAt = time === undefined ? '' : `"askedAt":${time},`;
+        store.entries.set('copy_kalendar', `{${askedAt}"data":[]}`);
+        const copy = await new CacheService().load('kalendar');
+        expect(copy).toEqual({ data: [], cachedAt: new Date(expected) });
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  describe('saving over the copy another tab saved', () => {
+    const ASKED = NOW - 60_000;
+    it.each([
+      ['of a request sent later', 'this', ASKED + 1, false],
+      ['of a request sent at the same instant', 'this', ASKED, true],
+      ['of a request sent earlier', 'this', ASKED - 1, true],
+      ['dated ahead of the clock, which has since gone back', 'this', NOW + 1, true],
+      ['of an earlier version, saved after the request was sent', 'earlier', ASKED + 1, false],
+      ['of an earlier version, saved before the request was sent', 'earlier', ASKED - 1, true],
+    ] as const)('keeps a copy %s', async (_l, version, theirs, replaced) => {
+      jest.useFakeTimers({ now: NOW });
+      try {
+        if (version === 'earlier') save('kalendar', ['theirs'], theirs);
+        else {
+          store.entries.set('copy_kalendar', entry(['theirs'], theirs));
+          store.entries.set('copy_kalendar_time', String(theirs));
+        }
+        const cache = new CacheService();
+        await cache.save('kalendar', ['mine'], ASKED);
+        expect(await cache.load('kalendar')).toEqual(
+          replaced
+            ? { data: ['mine'], cachedAt: new Date(ASKED) }
+            : { data: ['theirs'], cachedAt: new Date(theirs) },
+        );
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
+  it.each(['an earlier version', 'this version'])(
+    'reads the payload and the time of one save when a save lands between the reads of a copy of %s',
+    async (version) => {
+      jest.useFakeTimers({ now: NOW });
+      try {
+        const old = { data: ['tri dana star'], cachedAt: new Date(NOW - 3 * DAY) };
+        if (version === 'this version') {
+          await new CacheService().save('kalendar', old.data, old.cachedAt.getTime());
+        } else save('kalendar', old.data, old.cachedAt.getTime());
+        // The read's first step takes what is there at once, and hands it over after the save.
+        let landed: () => void = () => undefined;
+        const saveLanded = new Promise<void>((resolve) => (landed = resolve));
+        let first = true;
+        setCopyStore({
+          ...store,
+          getItem(key) {
+            const value = store.getItem(key);
+            if (!first) return value;
+            first = false;
+            return saveLanded.then(() => value);
+          },
+        });
+        const cache = new CacheService();
+        const reading = cache.load('kalendar');
+        await cache.save('kalendar', ['novi'], NOW);
+        landed();
+        expect([old, { data: ['novi'], cachedAt: new Date(NOW) }]).toContainEqual(await reading);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('lets two saves of one copy at once take turns, so the later request’s answer stays', async () => {
+    let release: () => void = () => undefined;
+    const longWrite = new Promise<void>((resolve) => (release = resolve));
+    setCopyStore({
+      ...store,
+      getItem: (key) => store.getItem(key),
+      // The earlier request's copy is long in the writing.
+      setItem: async (key, value) => {
+        if (value.includes('"prvi"')) await longWrite;
+        return store.setItem(key, value);
+      },
+    });
+    const cache = new CacheService();
+    const saved = [
+      cache.save('kalendar', ['prvi'], SAVED_AT),
+      cache.save('kalendar', ['drugi'], SAVED_AT + 1),
+    ];
+    // Whatever the later save can do before the earlier one is written, it has done.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await Promise.all(saved);
+    expect(await cache.load('kalendar')).toEqual({
+      data: ['drugi'],
+      cachedAt: new Date(SAVED_AT + 1),
+    });
+  });
+
   it('saves undefined as null and reads back what it saved', async () => {
     const cache = new CacheService();
-    await cache.save('x', undefined);
-    expect(store.entries.get('cache_x')).toBe('null');
-    await cache.save('x', { a: [1, 'č'] });
-    const entry = await cache.load('x');
-    expect(entry?.data).toEqual({ a: [1, 'č'] });
-    expect(Number.isInteger(Number(store.entries.get('cache_x_time')))).toBe(true);
+    await cache.save('x', undefined, SAVED_AT);
+    expect(store.entries.get('copy_x')).toBe(entry(null));
+    await cache.save('x', { a: [1, 'č'] }, SAVED_AT + 1);
+    expect(await cache.load('x')).toEqual({
+      data: { a: [1, 'č'] },
+      cachedAt: new Date(SAVED_AT + 1),
+    });
+    expect(store.entries.get('copy_x_time')).toBe(String(SAVED_AT + 1));
     expect(await cache.load('y')).toBeUndefined();
   });
 });

@@ -137,8 +137,8 @@ it.each(ENDPOINT_NAMES.map((cache) => ({ cache, ...operations[cache] })))(
         : (result.data as unknown[]);
     expect(records).toHaveLength(2);
     records.forEach(check);
-    expect(JSON.parse(store.entries.get('cache_' + cache) as string)).toEqual(data);
-    expect([...store.entries.keys()].sort()).toEqual(['cache_' + cache, `cache_${cache}_time`]);
+    expect(JSON.parse(store.entries.get('copy_' + cache) as string)).toMatchObject({ data });
+    expect([...store.entries.keys()].sort()).toEqual(['copy_' + cache, `copy_${cache}_time`]);
   },
 );
 
@@ -163,7 +163,7 @@ it('fetchVijesti asks /api/vijesti.php, keeps both lists in order and saves unde
     ['Prva', 5],
     ['Prva', 5],
   ]);
-  expect(JSON.parse(store.entries.get('cache_vijesti') as string)).toEqual(data);
+  expect(JSON.parse(store.entries.get('copy_vijesti') as string)).toMatchObject({ data });
 });
 
 it('the app service uses the configured sites and a 15 s limit', () => {

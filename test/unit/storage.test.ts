@@ -207,6 +207,29 @@ describe('the copies an earlier version kept beside the language', () => {
     expect([...older.entries.keys()]).toEqual(['varo_lang']);
   });
 
+  it('are read with their time, and once a new copy is saved nothing of them is left', async () => {
+    const copies = createMemoryStore();
+    const older = createMemoryStore({
+      varo_lang: 'en',
+      cache_kalendar: OLD,
+      cache_kalendar_time: '1700000000000',
+    });
+    setCopyStore(withOlderCopies(copies, older));
+    const cache = new CacheService();
+    expect(await cache.load('kalendar')).toEqual({
+      data: JSON.parse(OLD),
+      cachedAt: new Date(1_700_000_000_000),
+    });
+
+    await cache.save('kalendar', JSON.parse(NEW), 1_750_000_000_000);
+    expect(await cache.load('kalendar')).toEqual({
+      data: JSON.parse(NEW),
+      cachedAt: new Date(1_750_000_000_000),
+    });
+    expect([...older.entries.keys()]).toEqual(['varo_lang']);
+    expect([...copies.entries.keys()].sort()).toEqual(['copy_kalendar', 'copy_kalendar_time']);
+  });
+
   it('stay when the new store refuses the write', async () => {
     const older = createMemoryStore({ cache_kalendar: OLD });
     const store = withOlderCopies(
