@@ -31,7 +31,7 @@ export type TextRun =
 // a sentence is more likely a word than a link. Each match runs up to the
 // next blank and no further, so finding them all is one pass over the text.
 let urlPattern: RegExp | undefined;
-export function _urlPattern(): RegExp {
+function addressPattern(): RegExp {
   urlPattern ??= /(https?:\/\/[^\s]+)/g;
   return urlPattern;
 }
@@ -54,7 +54,7 @@ export function buildRuns(text: string): TextRun[] {
   const runs: TextRun[] = [];
   let position = 0;
   // matchAll works on a copy of the pattern, so the shared one keeps no state.
-  for (const match of text.matchAll(_urlPattern())) {
+  for (const match of text.matchAll(addressPattern())) {
     const start = match.index;
     const candidate = match[0];
     if (start > position) runs.push({ kind: 'plain', text: text.slice(position, start) });
@@ -74,7 +74,7 @@ export function buildRuns(text: string): TextRun[] {
 export const SECTION_LIMITS = { soft: 4_000, hard: 12_000 } as const;
 
 // ECMAScript's white space and line terminators: the characters that end an
-// address of `_urlPattern`, so that a section never cuts one in two.
+// address, so that a section never cuts one in two.
 function isBlank(code: number): boolean {
   return (
     (code >= 9 && code <= 13) ||
