@@ -74,7 +74,8 @@ export function buildRuns(text: string): TextRun[] {
 export const SECTION_LIMITS = { soft: 4_000, hard: 12_000 } as const;
 
 // ECMAScript's white space and line terminators: the characters that end an
-// address, so that a section never cuts one in two.
+// address (`\s` in its pattern), so that a section ending at one never cuts
+// an address in two.
 function isBlank(code: number): boolean {
   return (
     (code >= 9 && code <= 13) ||
