@@ -108,21 +108,10 @@ export function mediaType(response: Response): string {
 function within<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise((resolve, reject) => {
     const stop = () => reject(signal.reason);
-    if (signal.aborted) {
-      stop();
-      return;
-    }
     signal.addEventListener('abort', stop, { once: true });
-    work.then(
-      (value) => {
-        signal.removeEventListener('abort', stop);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', stop);
-        reject(error);
-      },
-    );
+    if (signal.aborted) stop();
+    // Settling after the wait is over changes nothing: the first settlement wins.
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', stop));
   });
 }
 

@@ -5,7 +5,7 @@
 // never the federation's answers, which the app stores itself and shows
 // under its offline banner. Which requests it answers: ./route.ts.
 
-import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
+import { registerQuotaErrorCallback } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   matchPrecache,
@@ -33,7 +33,8 @@ precache(manifest);
 // over at once and drops the files of the build before.
 cleanupOutdatedCaches();
 void self.skipWaiting();
-clientsClaim();
+// Within the activation, so that a worker seen activated controls the open pages already.
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 const pictures = new PictureKeeper({
   origin,
