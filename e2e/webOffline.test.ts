@@ -285,11 +285,6 @@ async function visitAll(page: Page, list: Destination[], offline: boolean): Prom
   }
 }
 
-// Now and then the last offline navigation, right after a new build's worker
-// took over, never commits in Chromium; a fresh try passes. Until that is
-// understood, this one test gets a second retry.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
 describe('the web app without a network', () => {
   it('opens offline with every stored copy and the logos seen, then runs the next build once served', async () => {
     await serve(firstBuild);
