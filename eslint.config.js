@@ -49,6 +49,11 @@ const LAYER_ZONES = [
     from: './server',
     message: 'The demo server is a test and development tool; the app never imports it.',
   },
+  {
+    target: './src',
+    from: './worker',
+    message: "The service worker is bundled on its own; the app's bundle never holds it.",
+  },
 ];
 
 module.exports = defineConfig([

@@ -3,7 +3,9 @@
 // federation's servers gone, shows every stored copy under the offline banner
 // with the club logos it has shown, and runs a newer build as soon as one is
 // served. This file builds and serves its own app, on a port of its own: the
-// other browser tests run a build without the worker.
+// other browser tests run a build without the worker. Its membership site is
+// another origin of the same server (localhost for 127.0.0.1), so the club
+// logos come from another origin, as they do from a real manager site or a CDN.
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -36,14 +38,21 @@ let thirdBundle: string;
 let port: number;
 let serverPort: number;
 let origin: string;
+/** The membership site's origin: the same server under another name. */
+let managerOrigin: string;
 let server: DemoServer | undefined;
 let front: Server | undefined;
 
 // What the network does to the next requests for an address: a server error,
-// another site's page in its place, or a connection cut in the middle.
+// another site's page in its place, a connection cut in the middle, or one
+// whose body stops coming after its first bytes.
 type Fault =
-  { kind: 'answer'; status: number; type: string; body: string } | { kind: 'cut'; type: string };
+  | { kind: 'answer'; status: number; type: string; body: string; headers?: Record<string, string> }
+  | { kind: 'cut'; type: string }
+  | { kind: 'stall'; type: string };
 const faults = new Map<string, Fault[]>();
+/** Pictures answered without CORS headers, as from a server that sends none. */
+let picturesWithoutCors = false;
 
 function fault(pathname: string, ...next: Fault[]): void {
   faults.set(pathname, [...(faults.get(pathname) ?? []), ...next]);
@@ -56,7 +65,11 @@ function startFront(): Promise<Server> {
     const pathname = new URL(req.url ?? '/', origin).pathname;
     const planned = faults.get(pathname)?.shift();
     if (planned?.kind === 'answer') {
-      res.writeHead(planned.status, { 'Content-Type': planned.type, 'Cache-Control': 'no-store' });
+      res.writeHead(planned.status, {
+        'Content-Type': planned.type,
+        'Cache-Control': 'no-store',
+        ...planned.headers,
+      });
       res.end(planned.body);
       return;
     }
@@ -64,6 +77,12 @@ function startFront(): Promise<Server> {
       res.writeHead(200, { 'Content-Type': planned.type, 'Content-Length': '1000000' });
       res.write('/* the first bytes only');
       setTimeout(() => res.destroy(), 50);
+      return;
+    }
+    if (planned?.kind === 'stall') {
+      // Held open until the network goes (stopServing).
+      res.writeHead(200, { 'Content-Type': planned.type, 'Cache-Control': 'no-store' });
+      res.write(`<!DOCTYPE html><html><head><meta name="varo-build" content="stalled">`);
       return;
     }
     const upstream = httpRequest(
@@ -75,7 +94,11 @@ function startFront(): Promise<Server> {
         headers: req.headers,
       },
       (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        const headers = { ...answer.headers };
+        if (picturesWithoutCors && pathname.includes('/slike/')) {
+          delete headers['access-control-allow-origin'];
+        }
+        res.writeHead(answer.statusCode ?? 502, headers);
         answer.pipe(res);
       },
     );
@@ -94,6 +117,7 @@ async function serve(build: string): Promise<void> {
 /** The network is gone: nothing answers at the app's address. */
 async function stopServing(): Promise<void> {
   faults.clear();
+  picturesWithoutCors = false;
   const closing = front;
   front = undefined;
   if (closing) {
@@ -127,6 +151,7 @@ beforeAll(async () => {
   port = await freePort();
   serverPort = await freePort();
   origin = `http://127.0.0.1:${port}`;
+  managerOrigin = `http://localhost:${port}`;
   workDir = mkdtempSync(path.join(tmpdir(), 'varo-offline-'));
   firstBuild = path.join(workDir, 'first');
   secondBuild = path.join(workDir, 'second');
@@ -134,7 +159,7 @@ beforeAll(async () => {
   exportWeb({
     outDir: firstBuild,
     siteBaseUrl: `${origin}/site`,
-    managerBaseUrl: `${origin}/manager`,
+    managerBaseUrl: `${managerOrigin}/manager`,
     quiet: true,
     buildId: 'first',
   });
@@ -163,7 +188,10 @@ const build = (page: Page) =>
 // The functions below run in the page, as they are written: no async/await
 // or spread, which the test's compiler would turn into helpers the page lacks.
 
-/** Waits until the page is controlled by a worker with nothing newer installing. */
+/**
+ * Waits until the page is controlled by the registration's active worker,
+ * with nothing newer installing.
+ */
 async function workerSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
@@ -175,11 +203,24 @@ async function workerSettled(page: Page): Promise<void> {
         (registration) =>
           navigator.serviceWorker.controller !== null &&
           registration !== undefined &&
+          navigator.serviceWorker.controller === registration.active &&
           registration.installing === null &&
           registration.waiting === null &&
           registration.active !== null &&
           registration.active.state === 'activated',
       ),
+  );
+}
+
+/** Every address the worker's cache `name` holds. */
+function cachedIn(page: Page, name: string): Promise<string[]> {
+  return page.evaluate(
+    (cache) =>
+      caches
+        .open(cache)
+        .then((c) => c.keys())
+        .then((requests) => requests.map((request) => request.url)),
+    name,
   );
 }
 
@@ -244,11 +285,6 @@ async function visitAll(page: Page, list: Destination[], offline: boolean): Prom
   }
 }
 
-// Now and then the last offline navigation, right after a new build's worker
-// took over, never commits in Chromium; a fresh try passes. Until that is
-// understood, this one test gets a second retry.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
 describe('the web app without a network', () => {
   it('opens offline with every stored copy and the logos seen, then runs the next build once served', async () => {
     await serve(firstBuild);
@@ -268,7 +304,8 @@ describe('the web app without a network', () => {
       await visitAll(page, list, false);
 
       const kept = await cachedUrls(page);
-      expect(kept).toContain(`${origin}/manager/slike/logotipi/klub-1.png`);
+      // The logos come from the manager's origin, another than the app's.
+      expect(kept).toContain(`${managerOrigin}/manager/slike/logotipi/klub-1.png`);
       expect(kept.some((url) => url.includes('/_expo/static/js/'))).toBe(true);
       // The federation's answers are the app's own stored copies, never the worker's.
       expect(kept.filter((url) => url.includes('/api/'))).toEqual([]);
@@ -288,9 +325,8 @@ describe('the web app without a network', () => {
       expect(await build(page)).toBe('second');
       await workerSettled(page);
       await stopServing();
-      // Without the page kept from the last visit, what opens is the page the
-      // new worker itself keeps: its build, on a screen never loaded before.
-      await page.evaluate(() => caches.delete('varo-page'));
+      // What opens is the page the new worker itself keeps: its build, on a
+      // screen never loaded before.
       // Only the page itself matters here; pictures of clubs never seen have no
       // server to come from, and the load event would wait on each of them.
       await page.goto(`${origin}/klubovi`, { waitUntil: 'domcontentloaded' });
@@ -302,19 +338,19 @@ describe('the web app without a network', () => {
   });
 });
 
-describe('a broken answer never becomes the page', () => {
-  /** A first visit of the first build, then a second one through its worker, which stores the news. */
-  async function visited(page: Page): Promise<Screen> {
-    await serve(firstBuild);
-    const app = new Screen(page);
-    await page.goto(`${origin}/`);
-    await app.tab('Home').waitFor();
-    await workerSettled(page);
-    await page.reload();
-    await app.sees(FEATURED);
-    return app;
-  }
+/** A first visit of the first build, then a second one through its worker, which stores the news. */
+async function visited(page: Page): Promise<Screen> {
+  await serve(firstBuild);
+  const app = new Screen(page);
+  await page.goto(`${origin}/`);
+  await app.tab('Home').waitFor();
+  await workerSettled(page);
+  await page.reload();
+  await app.sees(FEATURED);
+  return app;
+}
 
+describe('a broken answer never becomes the page', () => {
   /** With the network gone, the app opens with its stored news. */
   async function opensOffline(page: Page, app: Screen): Promise<void> {
     await stopServing();
@@ -330,6 +366,11 @@ describe('a broken answer never becomes the page', () => {
     type: 'text/html',
     body: '<html><body>PORTAL LOGIN</body></html>',
   } as const;
+  /** As a server that sends CORS headers sends everything, its errors too. */
+  const withCors = (fault: Fault): Fault =>
+    fault.kind === 'answer'
+      ? { ...fault, headers: { ...fault.headers, 'Access-Control-Allow-Origin': '*' } }
+      : fault;
 
   it.each<[string, () => void]>([
     [
@@ -345,6 +386,38 @@ describe('a broken answer never becomes the page', () => {
       () => fault('/', { kind: 'answer', status: 503, type: 'text/html', body: '<h1>503</h1>' }),
     ],
     ["another site's page in the app's place", () => fault('/', PORTAL)],
+    [
+      'a sign-in page sent as XHTML',
+      () => fault('/', { ...PORTAL, type: 'application/xhtml+xml' }),
+    ],
+    [
+      'a page answered with 404 in plain text',
+      () => fault('/', { kind: 'answer', status: 404, type: 'text/plain', body: 'Not found' }),
+    ],
+    [
+      'a page answered with 403 in JSON',
+      () =>
+        fault('/', {
+          kind: 'answer',
+          status: 403,
+          type: 'application/json',
+          body: '{"Code":"AccessDenied"}',
+        }),
+    ],
+    [
+      'a page redirected to a sign-in page on another origin',
+      () => {
+        fault('/', {
+          kind: 'answer',
+          status: 302,
+          type: 'text/plain',
+          body: '',
+          headers: { Location: `${managerOrigin}/portal` },
+        });
+        fault('/portal', PORTAL);
+      },
+    ],
+    ['a page whose body stops coming', () => fault('/', { kind: 'stall', type: 'text/html' })],
   ])('%s: the app runs, online and then offline', async (_case, breakNext) => {
     await inBrowser(async (context) => {
       const page = await context.newPage();
@@ -358,21 +431,34 @@ describe('a broken answer never becomes the page', () => {
     });
   });
 
-  it('a file opened as a page is shown as it is and never opens as the app', async () => {
+  it("a page of the origin that is not the app's, or a file opened as one, is the server's own", async () => {
     await inBrowser(async (context) => {
       const page = await context.newPage();
       const app = await visited(page);
-      for (const file of ['/sw.js', '/metadata.json']) {
-        const answer = await page.goto(`${origin}${file}`);
-        expect(answer?.headers()['content-type']).not.toMatch(/html/);
+      const notice = '<!DOCTYPE html><html><body><h1>Privacy notice</h1></body></html>';
+      fault('/privacy-notice', { kind: 'answer', status: 200, type: 'text/html', body: notice });
+      const shown: { path: string; byWorker?: boolean; html?: boolean; text: string }[] = [];
+      for (const path of ['/privacy-notice', '/sw.js', '/metadata.json']) {
+        const answer = await page.goto(`${origin}${path}`);
+        shown.push({
+          path,
+          byWorker: answer?.fromServiceWorker(),
+          html: answer?.headers()['content-type']?.includes('html'),
+          text: (await page.locator('body').textContent())?.slice(0, 14) ?? '',
+        });
       }
+      expect(shown).toEqual([
+        { path: '/privacy-notice', byWorker: false, html: true, text: 'Privacy notice' },
+        { path: '/sw.js', byWorker: false, html: false, text: expect.any(String) },
+        { path: '/metadata.json', byWorker: false, html: false, text: expect.any(String) },
+      ]);
       await opensOffline(page, app);
       expect(await build(page)).toBe('first');
     });
   });
 
   it('keeps a picture only once it arrives as a picture', async () => {
-    const logo = `${origin}/manager/slike/logotipi/klub-1.png`;
+    const logo = `${managerOrigin}/manager/slike/logotipi/klub-1.png`;
     const otherLogoKept = (page: Page) =>
       waitUntil(() =>
         cachedUrls(page).then((urls) =>
@@ -399,8 +485,8 @@ describe('a broken answer never becomes the page', () => {
       // A server error, then a page where the picture should be: neither is kept.
       fault(
         new URL(logo).pathname,
-        { kind: 'answer', status: 500, type: 'image/png', body: '' },
-        PORTAL,
+        withCors({ kind: 'answer', status: 500, type: 'image/png', body: '' }),
+        withCors(PORTAL),
       );
       for (let visit = 0; visit < 2; visit += 1) {
         await page.evaluate(() => caches.delete('varo-pictures'));
@@ -413,6 +499,32 @@ describe('a broken answer never becomes the page', () => {
       await openClubs();
       await logoDrawn(page);
       await waitUntil(() => cachedUrls(page).then((urls) => urls.includes(logo)));
+    });
+  });
+});
+
+describe('pictures from a server that sends no CORS headers', () => {
+  it('draw online, and offline once the page has drawn them', async () => {
+    await inBrowser(async (context) => {
+      const page = await context.newPage();
+      picturesWithoutCors = true;
+      const app = await visited(page);
+      const clubs = await data('/manager/api/klubovi_public.php?view=public');
+      await new MoreMenu(page).openFromMore('Klubovi');
+      await app.sees(String(clubs[0].naziv));
+      await logoDrawn(page);
+      // Kept apart from the pictures the worker could read, once drawn.
+      const logos = (urls: string[]) => urls.filter((url) => url.includes('/logotipi/'));
+      await waitUntil(() =>
+        cachedIn(page, 'varo-pictures-opaque').then((urls) => logos(urls).length > 0),
+      );
+      expect(logos(await cachedIn(page, 'varo-pictures'))).toEqual([]);
+
+      await stopServing();
+      await page.goto(`${origin}/klubovi`, { waitUntil: 'domcontentloaded' });
+      await app.sees(String(clubs[0].naziv));
+      await app.banner().first().waitFor();
+      await logoDrawn(page);
     });
   });
 });

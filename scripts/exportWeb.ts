@@ -8,9 +8,12 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { buildSync } from 'esbuild';
+import { getManifest } from 'workbox-build';
 
 import { DEMO_MANAGER_BASE_URL, DEMO_SITE_BASE_URL } from '../src/services/baseUrl';
+import { APP_MARK } from '../worker/page';
+import { REGISTRATION_FILE, SERVICE_WORKER_FILE } from '../worker/shared';
 import { securePage } from './webPage';
 
 const root = path.resolve(__dirname, '..');
@@ -133,7 +136,7 @@ const BUILD_META = /<meta name="varo-build" content="[^"]*"\s*\/?>/;
 export function stampBuild(outDir: string, buildId: string): void {
   const file = path.join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const meta = `<meta name="varo-build" content="${buildId}">`;
+  const meta = `${APP_MARK} content="${buildId}">`;
   writeFileSync(
     file,
     BUILD_META.test(html) ? html.replace(BUILD_META, meta) : addToHead(html, meta),
@@ -168,133 +171,34 @@ export function addWebAppFiles(outDir: string): void {
 }
 
 // ---------------------------------------------------------------------------
-// Opening without a network: a service worker that keeps the app itself (the
-// page, the JavaScript, the icon fonts) and the pictures it has shown. The
-// federation's answers are never kept here: the app stores its own copies and
-// shows them under the offline banner, and the worker must not hand it an old
-// answer as if it were new.
+// Opening without a network: the service worker of worker/, bundled here with
+// the list of this build's files, and the page's side of it (its
+// registration), linked from the page. worker/sw.ts says what it keeps and
+// which requests it answers.
 //
-// The page it opens without a network is the page of its own build, kept
-// together with every file of that build: a worker is installed only once it
-// holds all of them, and takes over only then. What the server answers for a
-// page is shown when it is the app's page and its scripts are kept too; a
-// server error, a cut connection, another site's page in the app's place (a
-// Wi-Fi sign-in page) or a new build whose files are not all in yet gets the
-// kept page instead, and none of them is ever kept.
-
-export const SERVICE_WORKER = 'sw.js';
-const REGISTRATION = 'register-sw.js';
-/** The worker's own handling of the app's page and scripts, loaded into it. */
-const PAGE_SCRIPT = 'sw-page.js';
-/** What only the app's own page holds. */
-const APP_MARK = '<meta name="varo-build"';
-
-// Loaded as a file of its own, since the page's content policy runs no inline script.
-const REGISTRATION_SCRIPT = `// Registers the service worker that lets this app open without a network.
-if ('serviceWorker' in navigator) {
-  window.addEventListener('load', function () {
-    navigator.serviceWorker.register('/${SERVICE_WORKER}').catch(function (error) {
-      console.info('The app will not open offline:', error);
-    });
-  });
-}
-`;
-
-/**
- * The part of the worker that answers for the app's page and its scripts,
- * plain JavaScript as the browser runs it. `pageKey` is the address under
- * which the worker's precache holds this build's page (its revision included,
- * so that a page half-installed by a newer worker is never taken for it).
- */
-function pageScript(pageKey: string): string {
-  return `// The app's page and scripts as this service worker answers for them.
-(function () {
-  'use strict';
-  var KEPT_PAGE = new URL(${JSON.stringify(pageKey)}, self.location.href).href;
-  var APP_MARK = ${JSON.stringify(APP_MARK)};
-  // A server that takes this long is as good as none: open the kept page.
-  var WAIT_MS = 4000;
-
-  function keptPage(otherwise) {
-    return caches.match(KEPT_PAGE).then(function (page) {
-      return page || otherwise || Response.error();
-    });
-  }
-
-  function fromNetwork(request) {
-    return new Promise(function (resolve) {
-      var timer = setTimeout(function () { resolve(null); }, WAIT_MS);
-      fetch(request).then(
-        function (response) { clearTimeout(timer); resolve(response); },
-        function () { clearTimeout(timer); resolve(null); }
-      );
-    });
-  }
-
-  function isHtml(response) {
-    return (response.headers.get('content-type') || '').toLowerCase().indexOf('text/html') === 0;
-  }
-
-  // The app's own scripts a page loads: its bundle, named after its content.
-  function scriptsOf(html) {
-    var scripts = [];
-    var tags = html.split('<script');
-    for (var i = 1; i < tags.length; i++) {
-      var end = tags[i].indexOf('>');
-      var tag = end < 0 ? tags[i] : tags[i].slice(0, end);
-      var at = tag.indexOf(' src="');
-      if (at < 0) continue;
-      var to = tag.indexOf('"', at + 6);
-      if (to < 0) continue;
-      var url = new URL(tag.slice(at + 6, to), self.location.href);
-      if (url.origin === self.location.origin && url.pathname.indexOf('/_expo/') === 0) {
-        scripts.push(url.href);
-      }
-    }
-    return scripts;
-  }
-
-  function scriptsKept(html) {
-    var scripts = scriptsOf(html);
-    if (scripts.length === 0) return Promise.resolve(false);
-    return Promise.all(scripts.map(function (url) { return caches.match(url); })).then(
-      function (found) { return found.every(Boolean); }
-    );
-  }
-
-  self.varoPage = function (options) {
-    return fromNetwork(options.request).then(function (response) {
-      if (response === null || response.status >= 500) return keptPage(response);
-      // A file opened as a page (the worker itself, the build's metadata):
-      // shown as it is, and nothing is kept.
-      if (response.type === 'opaqueredirect' || !isHtml(response)) return response;
-      if (response.status !== 200 || new URL(response.url).origin !== self.location.origin) {
-        return keptPage(response);
-      }
-      return response.clone().text().then(
-        function (html) {
-          if (html.indexOf(APP_MARK) < 0) return keptPage();
-          return scriptsKept(html).then(function (kept) {
-            return kept ? response : keptPage();
-          });
-        },
-        function () { return keptPage(); }
-      );
-    });
-  };
-
-  // The scripts come from what the worker keeps wherever it is, so that a
-  // page shown because its scripts are kept also gets them.
-  self.varoScript = function (options) {
-    return caches.match(options.request).then(function (kept) {
-      return kept || fetch(options.request);
-    });
-  };
-})();
-`;
-}
+// Workbox makes the list of files and their revisions (getManifest) and keeps
+// them in the worker (workbox-precaching); the rest is the worker's own
+// TypeScript, typed, linted and tested like the app, and bundled by esbuild
+// into one file, without generated code or scripts loaded into it.
 
 export type ServiceWorkerReport = { precachedFiles: number; precachedBytes: number; ms: number };
+
+const workerDir = path.join(root, 'worker');
+
+function bundleWorkerScript(entry: string, outfile: string, define: Record<string, string> = {}) {
+  buildSync({
+    entryPoints: [path.join(workerDir, entry)],
+    outfile,
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    // Workbox leaves out its development logging in a production build.
+    define: { 'process.env.NODE_ENV': '"production"', ...define },
+    logLevel: 'error',
+  });
+}
 
 /**
  * Adds the service worker to an exported build in `outDir` (after
@@ -303,103 +207,28 @@ export type ServiceWorkerReport = { precachedFiles: number; precachedBytes: numb
  */
 export async function addServiceWorker(outDir: string): Promise<ServiceWorkerReport> {
   const started = performance.now();
-  writeFileSync(path.join(outDir, REGISTRATION), REGISTRATION_SCRIPT);
   const file = path.join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (!html.includes(APP_MARK)) throw new Error('the exported index.html has no build mark');
-  if (!html.includes(`src="/${REGISTRATION}"`)) {
-    writeFileSync(file, addToHead(html, `<script src="/${REGISTRATION}" defer></script>`));
+  bundleWorkerScript('register.ts', path.join(outDir, REGISTRATION_FILE));
+  if (!html.includes(`src="/${REGISTRATION_FILE}"`)) {
+    writeFileSync(file, addToHead(html, `<script src="/${REGISTRATION_FILE}" defer></script>`));
   }
-  let pageRevision: string | null | undefined;
-  const { count, size, warnings } = await generateSW({
+  const { manifestEntries, count, size, warnings } = await getManifest({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,otf,ttf,woff,woff2,png,ico,webmanifest}'],
-    globIgnores: [SERVICE_WORKER, PAGE_SCRIPT, 'metadata.json'],
-    swDest: path.join(outDir, SERVICE_WORKER),
-    importScripts: [`/${PAGE_SCRIPT}`],
-    mode: 'production',
-    sourcemap: false,
-    inlineWorkboxRuntime: true,
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json'],
     // The app's one JavaScript file is larger than Workbox's default limit.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Expo names the JavaScript and the fonts after their content already.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
-    // The page's revision names its entry in the precache.
-    manifestTransforms: [
-      (entries) => {
-        pageRevision = entries.find((entry) => entry.url === 'index.html')?.revision;
-        return Promise.resolve({ manifest: entries, warnings: [] });
-      },
-    ],
-    // A new worker, installed only once it holds every file of its build,
-    // takes over at once and drops the files of the build before.
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    // Pages come from the server whenever it answers with the app, so a
-    // reload after a new build is served runs that build as soon as its files
-    // are in; the kept page is for no network and for broken answers.
-    directoryIndex: null,
-    // These functions go into the worker as their source text, compiled or
-    // not (the browser tests load this file through Babel): plain expressions
-    // only, no async/await or ?? that a compiler would turn into helpers.
-    runtimeCaching: [
-      {
-        urlPattern: ({ request, url }) =>
-          request.mode === 'navigate' &&
-          url.origin === self.location.origin &&
-          !/^\/(?:site|manager|_control)(?:\/|$)/.test(url.pathname),
-        handler: (options) => (self as unknown as { varoPage: RouteHandler }).varoPage(options),
-      },
-      {
-        urlPattern: ({ request, url }) =>
-          request.destination === 'script' &&
-          url.origin === self.location.origin &&
-          url.pathname.indexOf('/_expo/') === 0,
-        handler: (options) => (self as unknown as { varoScript: RouteHandler }).varoScript(options),
-      },
-      {
-        // News pictures and club logos, kept as they are shown so that they
-        // are still there offline; the oldest go first beyond the cap. Only a
-        // picture is kept: a failed answer (or a page in its place) is asked
-        // for again on the next visit. A picture from another server without
-        // CORS headers is opaque: what it holds cannot be seen, and browsers
-        // count several megabytes of quota for each, so it is left to the
-        // browser's own cache.
-        urlPattern: ({ request }) => request.destination === 'image',
-        handler: 'CacheFirst',
-        options: {
-          cacheName: 'varo-pictures',
-          expiration: {
-            maxEntries: 200,
-            maxAgeSeconds: 30 * 24 * 60 * 60,
-            purgeOnQuotaError: true,
-          },
-          cacheableResponse: { statuses: [200] },
-          plugins: [
-            {
-              cacheWillUpdate: ({ response }) =>
-                Promise.resolve(
-                  response.status === 200 &&
-                    response.type !== 'opaque' &&
-                    (response.headers.get('content-type') || '').toLowerCase().indexOf('image/') ===
-                      0
-                    ? response
-                    : null,
-                ),
-            },
-          ],
-        },
-      },
-    ],
   });
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
-  if (!pageRevision) throw new Error('the service worker keeps no index.html');
-  writeFileSync(
-    path.join(outDir, PAGE_SCRIPT),
-    pageScript(`/index.html?__WB_REVISION__=${encodeURIComponent(pageRevision)}`),
-  );
+  if (!manifestEntries?.some((entry) => entry.url === 'index.html')) {
+    throw new Error('the service worker keeps no index.html');
+  }
+  bundleWorkerScript('sw.ts', path.join(outDir, SERVICE_WORKER_FILE), {
+    'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
+  });
   return { precachedFiles: count, precachedBytes: size, ms: performance.now() - started };
 }
-
-type RouteHandler = (options: unknown) => Promise<Response>;
