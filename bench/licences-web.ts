@@ -12,7 +12,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
-import { exportWeb } from '../scripts/exportWeb';
+import { exportForDemoServer } from '../e2e/support/webBuild';
 import { startDemoServer } from '../server/app';
 import { addProbes } from './support/probes';
 
@@ -71,12 +71,7 @@ async function main() {
   });
   try {
     console.log(`building the web app against ${server.origin} …`);
-    exportWeb({
-      outDir: buildDir,
-      siteBaseUrl: server.siteBaseUrl,
-      managerBaseUrl: server.managerBaseUrl,
-      quiet: true,
-    });
+    exportForDemoServer(buildDir, server.origin);
     const browser = await launchBrowser();
     try {
       const page = await browser.newPage({ viewport: PHONE_VIEWPORT });

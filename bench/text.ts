@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/freePort';
-import { exportWeb } from '../scripts/exportWeb';
+import { exportForDemoServer } from '../e2e/support/webBuild';
 import { startDemoServer } from '../server/app';
 import { buildRuns, splitIntoSections } from '../src/utils/text';
 import { addProbes } from './support/probes';
@@ -80,12 +80,7 @@ async function inTheBrowser(): Promise<void> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const outDir = mkdtempSync(path.join(tmpdir(), 'varo-text-bench-'));
-  exportWeb({
-    outDir,
-    siteBaseUrl: `${origin}/site`,
-    managerBaseUrl: `${origin}/manager`,
-    quiet: true,
-  });
+  exportForDemoServer(outDir, origin);
   const server = await startDemoServer({ port, staticDir: outDir, quiet: true });
   const browser = await launchBrowser();
   try {
