@@ -22,6 +22,9 @@ function probesScript(): Promise<string> {
  * not held back by the app's Content-Security-Policy.
  */
 export async function addProbes(page: Page, watch?: Watch): Promise<void> {
-  const start = watch ? `\nwindow.varoBench.watch(${JSON.stringify(watch)});\n` : '';
-  await page.addInitScript({ content: (await probesScript()) + start });
+  const start = watch ? `window.varoBench.watch(${JSON.stringify(watch)});\n` : '';
+  // Named, so that a CPU profile lists the benchmark's own work in the page
+  // under that name instead of among the browser's native code.
+  const name = '//# sourceURL=varo-bench-probes.js\n';
+  await page.addInitScript({ content: `${await probesScript()}\n${start}${name}` });
 }
