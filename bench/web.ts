@@ -12,7 +12,7 @@
 // --profile adds Chromium's CPU profile of the stretch after the first news
 // card and of the scrolling, summed by function and module.
 //
-// Each part measures in its own file under bench/web/ and gives back its
+// Each measurement has a file of its own under bench/web/ and gives back its
 // figures; this file runs them in turn and prints the table and the goals.
 import type { Browser } from 'playwright-core';
 

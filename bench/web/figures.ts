@@ -1,5 +1,5 @@
 // The web benchmark's arithmetic and its printout: medians and percentiles,
-// the units, and the table's rows and goals that each part gives back.
+// the units, and the table's rows and goals that each measurement gives back.
 
 export function quantile(values: readonly number[], q: number): number {
   if (values.length === 0) return NaN;

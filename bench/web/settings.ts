@@ -1,14 +1,14 @@
 /// <reference types="node" />
 // What a run of the web benchmark measures and how often, from its command
-// line, and the names the parts share.
+// line, and the names the measurements share.
 
-/** The parts that `--only=…` picks by name. */
+/** The measurements that `--only=…` picks by name. */
 export type Measured = 'startup' | 'launch' | 'typing' | 'scrolling';
 
 export interface Options {
   /** `--quick`: fewer runs, for a first look. */
   readonly quick: boolean;
-  /** `--only=typing,scrolling` skips the other parts while working on those (their figures show as —). */
+  /** `--only=typing,scrolling` skips the others while working on those (their figures show as —). */
   readonly only?: ReadonlySet<string>;
   /** `--profile`: Chromium's CPU profile of the stretch after the first news card and of the scrolling, for the notes. */
   readonly profile: boolean;
@@ -23,9 +23,9 @@ export function readOptions(argv: readonly string[]): Options {
   };
 }
 
-/** How many runs `part` gets: none when `--only` leaves it out. */
-export function runsOf(options: Options, part: Measured, quick: number, full: number): number {
-  if (options.only && !options.only.has(part)) return 0;
+/** How many runs `measured` gets: none when `--only` leaves it out. */
+export function runsOf(options: Options, measured: Measured, quick: number, full: number): number {
+  if (options.only && !options.only.has(measured)) return 0;
   return options.quick ? quick : full;
 }
 
