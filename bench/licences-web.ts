@@ -12,8 +12,9 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
-import { exportWeb } from '../scripts/exportWeb';
+import { exportForDemoServer } from '../e2e/support/webBuild';
 import { startDemoServer } from '../server/app';
+import { addProbes } from './support/probes';
 
 const MEMBERS = 20_000;
 const HINT = 'Pretraži po imenu, licenci ili klubu...';
@@ -53,33 +54,11 @@ async function prepareBox(page: Page, before: string): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
 }
 
-/** Arms a watcher, presses `key` and gives [ms to the new count line, ms to the frame after]. */
+/** Presses `key` and gives [ms to the new count line, ms to the frame after]. */
 async function timeKeystroke(page: Page, key: string): Promise<[number, number]> {
-  await page.evaluate(() => {
-    const line = document.querySelector('[data-testid="licence-count"]') as HTMLElement;
-    const before = line.textContent;
-    const w = window as unknown as { __keystroke: Promise<[number, number]> };
-    w.__keystroke = new Promise((resolve) => {
-      let pressedAt = 0;
-      document.addEventListener('keydown', () => (pressedAt = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const observer = new MutationObserver(() => {
-        if (line.textContent === before) return;
-        observer.disconnect();
-        const textAt = performance.now();
-        requestAnimationFrame(() =>
-          setTimeout(() => resolve([textAt - pressedAt, performance.now() - pressedAt]), 0),
-        );
-      });
-      observer.observe(line, { childList: true, characterData: true, subtree: true });
-    });
-  });
+  await page.evaluate(() => window.varoBench.armCountLineKeystroke());
   await page.keyboard.type(key);
-  return page.evaluate(
-    () => (window as unknown as { __keystroke: Promise<[number, number]> }).__keystroke,
-  );
+  return page.evaluate(() => window.varoBench.countLineKeystroke());
 }
 
 async function main() {
@@ -92,15 +71,11 @@ async function main() {
   });
   try {
     console.log(`building the web app against ${server.origin} …`);
-    exportWeb({
-      outDir: buildDir,
-      siteBaseUrl: server.siteBaseUrl,
-      managerBaseUrl: server.managerBaseUrl,
-      quiet: true,
-    });
+    exportForDemoServer(buildDir, server.origin);
     const browser = await launchBrowser();
     try {
       const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+      await addProbes(page);
       await page.goto(`${server.origin}/licence`);
       await page.getByPlaceholder(HINT).waitFor({ timeout: 60_000 });
       const full = (await page.getByTestId('licence-count').textContent()) ?? '';

@@ -15,7 +15,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
 import { bundleForBrowser } from '../e2e/support/pageBundle';
 import { startDemoServer } from '../server/app';
-import type { Step, Steps } from './support/storagePage';
+import type { Step } from './page/storage';
 
 const SIZES = [20_000, 50_000];
 const ROUNDS = 5;
@@ -28,7 +28,7 @@ const median = (values: number[]) => {
 
 function bundlePage(): Promise<string> {
   // Only the device's own store loads AsyncStorage, and the page sets its store itself.
-  return bundleForBrowser(path.join(__dirname, 'support/storagePage.ts'), [
+  return bundleForBrowser(path.join(__dirname, 'page/storage.ts'), [
     '@react-native-async-storage/async-storage',
   ]);
 }
@@ -43,12 +43,9 @@ type StepName = 'json' | 'save' | 'read' | 'storeWrite';
 /** Runs one step in the page: its time, its longest task, and the main-thread time around it. */
 async function run(page: Page, cdp: CDPSession, name: StepName) {
   const before = await mainThreadMs(cdp);
-  const result = await page.evaluate(
-    (step) => (window as unknown as { storageBench: Steps }).storageBench[step](),
-    name,
-  );
+  const result: Step = await page.evaluate((step) => window.storageBench[step](), name);
   const busy = (await mainThreadMs(cdp)) - before;
-  return { ...(result as Step), busy };
+  return { ...result, busy };
 }
 
 async function main() {
@@ -86,7 +83,7 @@ async function main() {
     console.log(`${ROUNDS} rounds each, medians in ms (a first round, not counted, warms up)`);
     for (const members of SIZES) {
       const size = await tab.evaluate(
-        (url) => (window as unknown as { storageBench: Steps }).storageBench.load(url),
+        (url) => window.storageBench.load(url),
         `/members/${members}`,
       );
       const rounds: Record<StepName, Awaited<ReturnType<typeof run>>>[] = [];
@@ -97,9 +94,7 @@ async function main() {
         const storeWrite = await run(tab, cdp, 'storeWrite');
         if (i >= 0) rounds.push({ json, save, read, storeWrite });
       }
-      const readsBack = await tab.evaluate(() =>
-        (window as unknown as { storageBench: Steps }).storageBench.check(),
-      );
+      const readsBack = await tab.evaluate(() => window.storageBench.check());
       const m = (pick: (r: (typeof rounds)[number]) => number) => median(rounds.map(pick));
       const json = m((r) => r.json.ms);
       const store = m((r) => r.save.ms + r.read.ms);

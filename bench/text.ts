@@ -13,9 +13,10 @@ import path from 'node:path';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
 import { freePort } from '../e2e/support/freePort';
-import { exportWeb } from '../scripts/exportWeb';
+import { exportForDemoServer } from '../e2e/support/webBuild';
 import { startDemoServer } from '../server/app';
 import { buildRuns, splitIntoSections } from '../src/utils/text';
+import { addProbes } from './support/probes';
 
 const QUICK = process.argv.includes('--quick');
 const BROWSER = !process.argv.includes('--no-browser');
@@ -79,12 +80,7 @@ async function inTheBrowser(): Promise<void> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const outDir = mkdtempSync(path.join(tmpdir(), 'varo-text-bench-'));
-  exportWeb({
-    outDir,
-    siteBaseUrl: `${origin}/site`,
-    managerBaseUrl: `${origin}/manager`,
-    quiet: true,
-  });
+  exportForDemoServer(outDir, origin);
   const server = await startDemoServer({ port, staticDir: outDir, quiet: true });
   const browser = await launchBrowser();
   try {
@@ -117,6 +113,7 @@ async function inTheBrowser(): Promise<void> {
       });
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
       const page = await context.newPage();
+      await addProbes(page);
       if (CPU > 1) {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
@@ -124,13 +121,8 @@ async function inTheBrowser(): Promise<void> {
       await page.goto(`${origin}/`);
       const title = String(first.title);
       await page.getByText(title, { exact: true }).first().waitFor({ timeout: 60_000 });
-      await page.evaluate(() => {
-        const w = window as unknown as { __tasks: number[] };
-        w.__tasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) w.__tasks.push(entry.duration);
-        }).observe({ type: 'longtask' });
-      });
+      // From the news on the screen on: the tap and what it draws.
+      await page.evaluate(() => window.varoBench.watchLongTasks());
       const started = Date.now();
       await page.getByText(title, { exact: true }).first().click();
       // textContent, not innerText: the check must not lay the page out itself.
@@ -144,7 +136,8 @@ async function inTheBrowser(): Promise<void> {
       );
       const drawn = Date.now() - started;
       await page.waitForTimeout(500);
-      const tasks = await page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+      const { tasks: longTasks } = await page.evaluate(() => window.varoBench.longTasks());
+      const tasks = longTasks.map(([, duration]) => duration);
       const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
       console.log(
         `${label.padEnd(38)} longest task ${ms(longest).padEnd(9)} tasks over 50 ms: ${String(tasks.length).padEnd(4)} drawn to the end in ${ms(drawn)}`,

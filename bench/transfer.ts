@@ -8,7 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
-import { exportWeb } from '../scripts/exportWeb';
+import { exportForDemoServer } from '../e2e/support/webBuild';
 import { startDemoServer } from '../server/app';
 
 const root = path.resolve(__dirname, '..');
@@ -25,12 +25,7 @@ async function main() {
   const buildDir = mkdtempSync(path.join(tmpdir(), 'varo-bench-'));
   const server = await startDemoServer({ port: 0, staticDir: buildDir, quiet: true });
   try {
-    exportWeb({
-      outDir: buildDir,
-      siteBaseUrl: server.siteBaseUrl,
-      managerBaseUrl: server.managerBaseUrl,
-      quiet: true,
-    });
+    exportForDemoServer(buildDir, server.origin);
     const browser = await launchBrowser();
     const loaded = new Set<string>();
     try {

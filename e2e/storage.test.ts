@@ -8,12 +8,12 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { exportWeb } from '../scripts/exportWeb';
 import { startDemoServer, type DemoServer } from '../server/app';
 import { closeBrowser, inBrowser } from './support/app';
 import { readData as data, type Json } from './support/data';
 import { Screen } from './support/pages';
 import { copiesSavedSince } from './support/savedCopies';
+import { exportForDemoServer } from './support/webBuild';
 
 const MEMBERS = 50_000;
 
@@ -28,12 +28,7 @@ beforeAll(async () => {
   const buildDir = path.join(workDir, 'build');
   mkdirSync(buildDir);
   server = await startDemoServer({ port: 0, members: MEMBERS, staticDir: buildDir, quiet: true });
-  exportWeb({
-    outDir: buildDir,
-    siteBaseUrl: server.siteBaseUrl,
-    managerBaseUrl: server.managerBaseUrl,
-    quiet: true,
-  });
+  exportForDemoServer(buildDir, server.origin);
 
   const site = server.siteBaseUrl;
   const manager = server.managerBaseUrl;

@@ -22,12 +22,13 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { addServiceWorker, exportWeb, stampBuild } from '../scripts/exportWeb';
+import { addServiceWorker, stampBuild } from '../scripts/exportWeb';
 import { startDemoServer, type DemoServer } from '../server/app';
 import { closeBrowser, inBrowser } from './support/app';
 import { readData } from './support/data';
 import { freePort } from './support/freePort';
 import { MoreMenu, Screen, type Tab } from './support/pages';
+import { exportForDemoServer } from './support/webBuild';
 const FEATURED = 'Velmora domaćin jednog kola Europskog dvoranskog kupa 2027.';
 
 let workDir: string;
@@ -156,13 +157,7 @@ beforeAll(async () => {
   firstBuild = path.join(workDir, 'first');
   secondBuild = path.join(workDir, 'second');
   thirdBuild = path.join(workDir, 'third');
-  exportWeb({
-    outDir: firstBuild,
-    siteBaseUrl: `${origin}/site`,
-    managerBaseUrl: `${managerOrigin}/manager`,
-    quiet: true,
-    buildId: 'first',
-  });
+  exportForDemoServer(firstBuild, origin, { buildId: 'first', managerOrigin });
   // The next deployment: the same app rebuilt, as a build of unchanged
   // sources is, so only its mark and the worker's list of revisions differ.
   cpSync(firstBuild, secondBuild, { recursive: true });

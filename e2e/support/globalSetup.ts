@@ -5,9 +5,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { exportWeb } from '../../scripts/exportWeb';
 import { startDemoServer } from '../../server/app';
 import { freePort } from './freePort';
+import { exportForDemoServer } from './webBuild';
 
 export default async function globalSetup(): Promise<void> {
   const port = await freePort();
@@ -15,12 +15,7 @@ export default async function globalSetup(): Promise<void> {
   // A build of its own per run, so that runs side by side do not collide.
   const workDir = mkdtempSync(path.join(tmpdir(), 'varo-e2e-'));
   const buildDir = path.join(workDir, 'build');
-  exportWeb({
-    outDir: buildDir,
-    siteBaseUrl: `${origin}/site`,
-    managerBaseUrl: `${origin}/manager`,
-    quiet: true,
-  });
+  exportForDemoServer(buildDir, origin);
   const server = await startDemoServer({ port, staticDir: buildDir, quiet: true });
   Object.assign(globalThis, { __demoServer: server, __e2eWorkDir: workDir });
   process.env.E2E_ORIGIN = server.origin;

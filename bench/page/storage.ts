@@ -81,4 +81,11 @@ const steps = {
 };
 
 export type Steps = typeof steps;
-Object.assign(window, { storageBench: steps });
+
+declare global {
+  interface Window {
+    storageBench: Steps;
+  }
+}
+
+window.storageBench = steps;
