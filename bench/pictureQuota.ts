@@ -119,8 +119,9 @@ async function main() {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       const before = await estimate(page);
       await page.goto(`${appOrigin}/?count=${PICTURES}&from=${encodeURIComponent(from)}`);
+      // The test page's own script (above) leaves its count there.
       const drawn = await page.evaluate(
-        () => (window as unknown as { drawn: Promise<number> }).drawn,
+        () => (window as Window & { drawn?: Promise<number> }).drawn,
       );
       // The worker keeps them behind the answers: until the counts stop moving.
       let kept = await keptCount(page);
