@@ -44,6 +44,7 @@ export function InfoScreen() {
       noMatches={t('Za odabrani filter nema obavijesti.', 'No notices for this filter.')}
       header={({ kategorije }) => (
         <FilterChips
+          label={t('Kategorija', 'Category')}
           options={[
             { value: 'all', label: t('Sve', 'All') },
             ...kategorije.map((kategorija) => ({
