@@ -186,6 +186,9 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; words?: stri
       const calendar = new Calendar(page);
       await calendar.open();
       await calendar.text('Zimski dvoranski turnir 2025.').waitFor();
+      // An open card too: its details and its papers' chips.
+      await calendar.card('Zimski dvoranski turnir 2025.').click();
+      await calendar.document('Propozicije').waitFor();
     },
     words: '[aria-expanded]',
   },
@@ -204,7 +207,16 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; words?: stri
   { name: 'clubs', open: (page) => withSearch(page, new Clubs(page).open()) },
   { name: 'licences', open: (page) => withSearch(page, new Licences(page).open()) },
   { name: 'documents', open: (page) => new Documents(page).open() },
-  { name: 'notices', open: (page) => new Notices(page).open() },
+  {
+    name: 'notices',
+    open: async (page) => {
+      const notices = new Notices(page);
+      await notices.open();
+      // An open notice too: its text and its attachment's chip.
+      await notices.tap('Obnova licenci za 2026. godinu');
+      await notices.attachment('Zahtjev za obnovu licence').waitFor();
+    },
+  },
   { name: 'archive', open: (page) => new Archive(page).open() },
   {
     name: 'archive sheet',
@@ -462,6 +474,15 @@ describe('on small screens and with large text', () => {
       ).toBe('24px');
       await page.close();
       await checkEveryScreen(context, 'large');
+      // A long title in a narrow window: set smaller to fit, drawn at the
+      // minimum size all the same, it wraps, and its lines keep apart.
+      const narrow = (await openApp({ context })).page;
+      await narrow.setViewportSize({ width: 280, height: 640 });
+      await new Entries(narrow).open();
+      await narrow.waitForLoadState('networkidle');
+      await shot(narrow, 'large-280-entries');
+      expect((await titleFit(narrow, 'Prijave na natjecanja')).lines).toBeGreaterThan(1);
+      expect(await faults(narrow)).toEqual([]);
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
