@@ -1,52 +1,22 @@
-import NetInfo, {
-  type NetInfoChangeHandler,
-  type NetInfoState,
-} from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { Natjecanje } from '../../src/models/Natjecanje';
 import { KalendarScreen } from '../../src/screens/KalendarScreen';
 import type { CachedResult } from '../../src/services/CacheService';
 import { siteBaseUrl } from '../../src/services/config';
 import { renderScreen } from './support/render';
+import {
+  appState,
+  backOnline,
+  backToForeground,
+  both,
+  network,
+  playNetworkAndForeground,
+} from './support/returns';
 import { serveInTurn } from './support/serve';
 
-// The phone's network and foreground, played by the test: the listeners the
-// app adds are kept here, and removing one really removes it.
-const network = new Set<NetInfoChangeHandler>();
-// The app reads only whether there is a connection.
-const connected = (isConnected: boolean) => ({ isConnected }) as NetInfoState;
-const appState = new Set<(state: AppStateStatus) => void>();
-
-beforeEach(() => {
-  network.clear();
-  appState.clear();
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-    network.add(listener);
-    return () => network.delete(listener);
-  });
-  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
-    appState.add(listener);
-    return { remove: () => appState.delete(listener) };
-  });
-});
+playNetworkAndForeground();
 afterEach(() => jest.restoreAllMocks());
-
-const backOnline = () =>
-  act(async () => {
-    for (const listener of [...network]) listener(connected(false));
-    for (const listener of [...network]) listener(connected(true));
-  });
-const backToForeground = () =>
-  act(async () => {
-    for (const listener of [...appState]) listener('background');
-    for (const listener of [...appState]) listener('active');
-  });
-const both = async () => {
-  await backOnline();
-  await backToForeground();
-};
 
 const turnir = (naziv: string) =>
   Natjecanje.fromJson({ naziv_turnira: naziv, datum_pocetka: '2025-05-01' }, siteBaseUrl);
