@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, resetServer, withApp } from './support/app';
+import {
+  closeBrowser,
+  inBrowser,
+  openApp,
+  origin,
+  resetServer,
+  setFault,
+  withApp,
+} from './support/app';
 import { managerData, text, type Json } from './support/data';
-import { Clubs, Documents, MoreMenu, Records, Screen } from './support/pages';
+import { Calendar, Clubs, Documents, MoreMenu, Notices, Records, Screen } from './support/pages';
 
 // What a screen reader is told in the browser: the tree Chromium builds from
 // the page, read through the roles and states Playwright queries by.
@@ -25,6 +33,78 @@ const enabledInsideDisabled = (page: Page) =>
         .filter((control) => control.closest('[aria-disabled="true"]') !== control)
         .filter((control) => control.getAttribute('aria-disabled') !== 'true').length,
   );
+
+/**
+ * From the page's first script on, keeps what a screen reader would be told
+ * through the live regions: the words added inside a region that was already
+ * there and not inert, and the words of any region that arrived with words
+ * in it (which a reader takes no notice of). Icons' glyphs, hidden from
+ * readers, are left out.
+ */
+function recordLiveRegions() {
+  const news = { added: [] as string[], arrivedFull: [] as string[] };
+  Object.assign(window, { __liveNews: news });
+  const words = (node: Node) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      if (!text.parentElement?.closest('[aria-hidden="true"]')) found.push(text.textContent ?? '');
+    }
+    if (node.nodeType === Node.TEXT_NODE) found.push(node.textContent ?? '');
+    return found.join('').trim();
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const at = record.target instanceof Element ? record.target : record.target.parentElement;
+      const region = at?.closest('[aria-live]');
+      if (region && !region.closest('[inert], [aria-hidden="true"]')) {
+        const said =
+          record.type === 'characterData'
+            ? words(record.target)
+            : [...record.addedNodes].map(words).join('');
+        if (said) news.added.push(said);
+        continue;
+      }
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        const regions = [...node.querySelectorAll('[aria-live]')];
+        if (node.matches('[aria-live]')) regions.push(node);
+        for (const full of regions) if (words(full)) news.arrivedFull.push(words(full));
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** What the live regions were told since the last call. */
+const liveNews = (page: Page) =>
+  page.evaluate(() => {
+    const news = (window as unknown as { __liveNews: { added: string[]; arrivedFull: string[] } })
+      .__liveNews;
+    const now = { added: [...news.added], arrivedFull: [...news.arrivedFull] };
+    news.added.length = 0;
+    news.arrivedFull.length = 0;
+    return now;
+  });
+
+/** The live region of the page on the screen (it is as high as what it shows, often nothing). */
+const shownStatus = (page: Page) =>
+  page.getByRole('status').and(page.locator(':not([inert] *, [aria-hidden="true"] *)'));
+
+/** The live regions of the pages on the screen, as the browser's accessibility tree has them. */
+async function liveRegionInTree(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      ignored: boolean;
+      role?: { value: string };
+      properties?: { name: string; value: { value: unknown } }[];
+    }[];
+  };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value === 'status')
+    .map((node) => Object.fromEntries((node.properties ?? []).map((p) => [p.name, p.value.value])));
+}
 
 let klubovi: Json[] = [];
 
@@ -134,5 +214,64 @@ describe('what a screen reader is told in the browser', () => {
       await more.text('Prijave na natjecanja').waitFor();
       expect(await search.isVisible()).toBe(false);
       expect(await more.tab('Vise').getAttribute('aria-selected')).toBe('true');
+    }));
+});
+
+describe('what a screen reader is told without a tap in the browser', () => {
+  it('hears the offline banner once as it appears, through a polite region there before it', () =>
+    inBrowser(async (context) => {
+      await context.addInitScript(recordLiveRegions);
+      const { page } = await openApp({ context });
+      const notices = new Notices(page);
+      // A first visit keeps the notices, which the next one shows offline.
+      await notices.open();
+      await notices.sees('Obnova licenci za 2026. godinu');
+      await setFault('*', { kind: 'refuse' });
+      await page.goto(origin());
+      await page.getByTestId('tab-Home').waitFor();
+      await notices.banner().waitFor();
+      // The home tab's own banner, told as it appeared.
+      expect((await liveNews(page)).added).toEqual([await notices.banner().textContent()]);
+
+      await notices.open();
+      await notices.banner().waitFor();
+      const banner = (await notices.banner().textContent()) ?? '';
+      expect(await liveNews(page)).toEqual({ added: [banner], arrivedFull: [] });
+      expect(await liveRegionInTree(page)).toEqual([
+        { live: 'polite', atomic: true, relevant: 'additions text' },
+      ]);
+      expect(await shownStatus(page).ariaSnapshot()).toContain(banner);
+      // Drawn again under it, it is not told again.
+      await notices.choose('Licence');
+      await notices.choose('Sve');
+      await notices.tap('Obnova licenci za 2026. godinu');
+      expect(await liveNews(page)).toEqual({ added: [], arrivedFull: [] });
+    }));
+
+  it('hears each refresh end once, in words the page does not show, in the language shown', () =>
+    inBrowser(async (context) => {
+      await context.addInitScript(recordLiveRegions);
+      const { page } = await openApp({ context });
+      const calendar = new Calendar(page);
+      await calendar.open();
+      await calendar.card('Zimski dvoranski turnir 2025.').waitFor();
+      expect(await liveNews(page)).toEqual({ added: [], arrivedFull: [] });
+
+      const refresh = async (label: string) => {
+        await page
+          .getByRole('button', { name: label, exact: true })
+          .filter({ visible: true })
+          .click();
+        await calendar.card('Zimski dvoranski turnir 2025.').waitFor();
+      };
+      await refresh('Osvježi');
+      await refresh('Osvježi');
+      expect(await liveNews(page)).toEqual({ added: ['Osvježeno', 'Osvježeno'], arrivedFull: [] });
+      expect(await shownStatus(page).ariaSnapshot()).toBe('- status: Osvježeno');
+      expect(await calendar.count('Osvježeno')).toBe(1);
+
+      await calendar.switchLanguage('EN');
+      await refresh('Refresh');
+      expect((await liveNews(page)).added).toEqual(['Updated']);
     }));
 });

@@ -210,6 +210,9 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; words?: stri
       const calendar = new Calendar(page);
       await calendar.open();
       await calendar.text('Zimski dvoranski turnir 2025.').waitFor();
+      // An open card too: its details and its papers' chips.
+      await calendar.card('Zimski dvoranski turnir 2025.').click();
+      await calendar.document('Propozicije').waitFor();
     },
     words: '[aria-expanded]',
   },
@@ -238,7 +241,16 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void>; words?: stri
   },
   { name: 'licences', open: (page) => withSearch(page, new Licences(page).open()) },
   { name: 'documents', open: (page) => new Documents(page).open() },
-  { name: 'notices', open: (page) => new Notices(page).open() },
+  {
+    name: 'notices',
+    open: async (page) => {
+      const notices = new Notices(page);
+      await notices.open();
+      // An open notice too: its text and its attachment's chip.
+      await notices.tap('Obnova licenci za 2026. godinu');
+      await notices.attachment('Zahtjev za obnovu licence').waitFor();
+    },
+  },
   { name: 'archive', open: (page) => new Archive(page).open() },
   {
     name: 'archive sheet',
@@ -346,6 +358,75 @@ describe('filter chips for a screen reader', () => {
     }));
 });
 
+/**
+ * The filter chips shown now: each chip's target and its drawn chip, and how
+ * far its label stands from the middle of the drawn chip, in pixels.
+ */
+function chipBoxes(page: Page) {
+  return page.getByRole('radio').evaluateAll((radios) =>
+    radios
+      .filter((radio) => radio.getBoundingClientRect().width > 0 && !radio.closest('[inert]'))
+      .map((radio) => {
+        const target = radio.getBoundingClientRect();
+        const drawn = (radio.firstElementChild as Element).getBoundingClientRect();
+        // The letters themselves, not the boxes around them.
+        const range = document.createRange();
+        range.selectNodeContents(
+          document.createTreeWalker(radio, NodeFilter.SHOW_TEXT).nextNode() as Node,
+        );
+        const label = range.getBoundingClientRect();
+        // No destructuring here: the test's compiler would call a helper the page lacks.
+        const offCentre = Math.max(
+          Math.abs(label.left + label.right - drawn.left - drawn.right) / 2,
+          Math.abs(label.top + label.bottom - drawn.top - drawn.bottom) / 2,
+        );
+        return {
+          name: radio.getAttribute('aria-label') ?? '',
+          width: target.width,
+          height: target.height,
+          drawnWidth: drawn.width,
+          offCentre,
+        };
+      }),
+  );
+}
+
+describe('filter chips', () => {
+  it.each([
+    [
+      'calendar',
+      async (page: Page) => {
+        const calendar = new Calendar(page);
+        await calendar.open();
+        await calendar.text('Zimski dvoranski turnir 2025.').waitFor();
+      },
+      ['Sve godine', 'All years'],
+    ],
+    ['notices', (page: Page) => new Notices(page).open(), ['Sve', 'All']],
+    ['archive', (page: Page) => new Archive(page).open(), ['Sve', 'All']],
+  ])(
+    'on the %s are targets of at least 48 × 48, drawn as wide, the label in the middle, in both languages',
+    (_name, open, [first, firstEn]) =>
+      withApp(async (page) => {
+        await open(page);
+        const faultsOf = async (firstChip: string) => {
+          await page.getByRole('radio', { name: firstChip, exact: true }).first().waitFor();
+          const chips = await chipBoxes(page);
+          expect(chips[0].name).toBe(firstChip);
+          return chips
+            .filter(
+              (chip) =>
+                chip.width < 48 || chip.height < 48 || chip.drawnWidth < 48 || chip.offCentre > 0.5,
+            )
+            .map((chip) => JSON.stringify(chip));
+        };
+        expect(await faultsOf(first)).toEqual([]);
+        await new Screen(page).switchLanguage('EN');
+        expect(await faultsOf(firstEn)).toEqual([]);
+      }),
+  );
+});
+
 describe('on small screens and with large text', () => {
   it.each([
     ['Info – oglasna ploča', (page: Page) => new Notices(page).open()],
@@ -427,6 +508,15 @@ describe('on small screens and with large text', () => {
       ).toBe('24px');
       await page.close();
       await checkEveryScreen(context, 'large');
+      // A long title in a narrow window: set smaller to fit, drawn at the
+      // minimum size all the same, it wraps, and its lines keep apart.
+      const narrow = (await openApp({ context })).page;
+      await narrow.setViewportSize({ width: 280, height: 640 });
+      await new Entries(narrow).open();
+      await narrow.waitForLoadState('networkidle');
+      await shot(narrow, 'large-280-entries');
+      expect((await titleFit(narrow, 'Prijave na natjecanja')).lines).toBeGreaterThan(1);
+      expect(await faults(narrow)).toEqual([]);
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });

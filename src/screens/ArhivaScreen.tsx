@@ -56,6 +56,7 @@ export function ArhivaScreen() {
       )}
       header={() => (
         <FilterChips
+          label={t('Vrsta sadržaja', 'Kind of content')}
           options={TYPE_CHIPS.map((chip) => ({ value: chip.value, label: t(chip.hr, chip.en) }))}
           selectedValue={typeFilter}
           onSelect={setTypeFilter}

@@ -6,7 +6,7 @@ import type { InfoObavijest } from '../models/InfoObavijest';
 import { usePageTitle } from '../navigation';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, lineHeightOf, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { FilterChips } from '../views/FilterChip';
@@ -44,6 +44,7 @@ export function InfoScreen() {
       noMatches={t('Za odabrani filter nema obavijesti.', 'No notices for this filter.')}
       header={({ kategorije }) => (
         <FilterChips
+          label={t('Kategorija', 'Category')}
           options={[
             { value: 'all', label: t('Sve', 'All') },
             ...kategorije.map((kategorija) => ({
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   leading: { alignSelf: 'center' },
   title: { fontWeight: '700', color: colors.primary },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  text: { fontSize: fontSizes.body, lineHeight: 21, color: colors.text },
+  text: { fontSize: fontSizes.body, ...lineHeightOf(fontSizes.body, 1.5), color: colors.text },
   attachmentsHeading: {
     marginTop: spacing.lg,
     fontSize: fontSizes.body,
@@ -158,5 +159,11 @@ const styles = StyleSheet.create({
   },
   attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
   attachment: { backgroundColor: colors.primary, maxWidth: '100%' },
-  attachmentLabel: { color: colors.onPrimary, flexShrink: 1 },
+  // The toolkit sets its chip's label 20 high, in pixels that a browser's
+  // larger minimum text would overflow; the same 20 on a phone.
+  attachmentLabel: {
+    color: colors.onPrimary,
+    flexShrink: 1,
+    ...lineHeightOf(fontSizes.body, 20 / fontSizes.body),
+  },
 });

@@ -53,6 +53,7 @@ export function KalendarScreen() {
       header={({ chips }) => (
         <>
           <FilterChips
+            label={t('Godina', 'Year')}
             options={[
               { value: ALL, label: t('Sve godine', 'All years') },
               ...chips.years.map((year) => ({ value: String(year), label: String(year) })),
@@ -61,6 +62,7 @@ export function KalendarScreen() {
             onSelect={setYearFilter}
           />
           <FilterChips
+            label={t('Status', 'Status')}
             options={[
               { value: ALL, label: t('Svi statusi', 'All statuses') },
               ...chips.groupKeys.map((key) => ({ value: key, label: key })),

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
-import { colors, fontSizes, spacing, withOpacity } from '../theme';
+import { colors, fontSizes, lineHeightOf, spacing, withOpacity } from '../theme';
 import { Icon } from './Icon';
 import { useColumnInset } from './NavigationRail';
 
@@ -17,6 +17,11 @@ const TITLE_SIZE = fontSizes.display;
 export const TITLE_MAX_SCALE = 1.5;
 // Below this a long club name wraps instead of shrinking out of reading.
 const MIN_TITLE_SIZE = 14;
+// The title's line height for its size. Only widths decide how far the title
+// shrinks, so the line can follow the letters: a browser's minimum text size
+// draws them larger than the size set here, and a wrapped title's lines
+// would otherwise run into one another.
+const TITLE_LINE = 1.3;
 
 /** The top bar of the tab screens and of the pages opened from the More menu. */
 export function VaroAppBar({ title }: { title: string }) {
@@ -165,7 +170,7 @@ function FitTitle({ text, afterBackArrow }: { text: string; afterBackArrow: bool
       <Text
         accessibilityRole="header"
         maxFontSizeMultiplier={TITLE_MAX_SCALE}
-        style={[styles.title, { fontSize, lineHeight: Math.ceil(fontSize * 1.3) }]}
+        style={[styles.title, { fontSize, ...lineHeightOf(fontSize, TITLE_LINE) }]}
       >
         {text}
       </Text>
@@ -201,7 +206,7 @@ const styles = StyleSheet.create({
   },
   measured: {
     fontSize: TITLE_SIZE,
-    lineHeight: Math.ceil(TITLE_SIZE * 1.3),
+    ...lineHeightOf(TITLE_SIZE, TITLE_LINE),
   },
   // A 48 × 48 target rather than the toolkit's 40 × 40.
   backArrow: {

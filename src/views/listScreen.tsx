@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -16,7 +16,8 @@ import { useDrawing } from './drawLater';
 import { EmptyState } from './EmptyState';
 import { useRoomBelowContent } from './EndRoom';
 import { ErrorState } from './ErrorState';
-import { OfflineBanner } from './OfflineBanner';
+import { LiveRegion, type Announcement } from './LiveRegion';
+import { OfflineBanner, offlineText } from './OfflineBanner';
 import { PullableState, pullToRefresh } from './PullableState';
 import { RefreshButton } from './RefreshButton';
 import { SkeletonList } from './SkeletonList';
@@ -97,6 +98,8 @@ export function ListScreen<T, D>({
     }),
     [refresh, endRoom],
   );
+  const bannerShown = showsBanner(state, empty);
+  const announcement = useAnnouncement(state, bannerShown);
   // A tab that is not on the screen at launch fetches at once but draws when opened.
   const drawn = useDrawing();
   if (!drawn) return <View style={styles.page} />;
@@ -104,6 +107,18 @@ export function ListScreen<T, D>({
     <View style={styles.page}>
       <VaroAppBar title={title} />
       <View role="main" style={styles.fill}>
+        {/* Above whatever the state draws, and there from the page's first
+            frame on, so that a reader hears the banner when it appears. */}
+        <LiveRegion announcement={announcement}>
+          {bannerShown && state.status === 'done' ? (
+            // The strip keeps its colour across the window; its text starts where the column does.
+            <View style={styles.bannerStrip}>
+              <ContentColumn>
+                <OfflineBanner cachedAt={state.result.cachedAt} />
+              </ContentColumn>
+            </View>
+          ) : null}
+        </LiveRegion>
         <ListScreenBody state={state} onRefresh={refresh}>
           {(result, shown) => (
             <Loaded
@@ -121,6 +136,44 @@ export function ListScreen<T, D>({
       </View>
       {children}
     </View>
+  );
+}
+
+/**
+ * What a screen reader is told of the answer or failure shown now, once
+ * (each is numbered: `round`): the offline banner when it appears, and the
+ * end of a refresh, asked for or in the background (a stored copy replaced
+ * once the network came back). The first load tells nothing but the banner:
+ * the page is just being read. A refresh that falls back to the stored copy
+ * is told by its banner. A stored copy that is an empty list stands without
+ * the banner (see `NothingStored.underBanner`), and is told as quietly.
+ */
+function useAnnouncement<T, D>(
+  state: ListState<T, D>,
+  bannerShown: boolean,
+): Announcement | undefined {
+  const { t } = useLocale();
+  const [told, setTold] = useState<{ round: number; announcement?: Announcement }>({ round: 0 });
+  if (state.status !== 'pending' && state.round !== told.round) {
+    const refreshEnd = state.round > 1;
+    let announcement: Announcement | undefined;
+    if (state.status === 'done' && bannerShown) {
+      announcement = { text: offlineText(t, state.result.cachedAt), shown: true };
+    } else if (refreshEnd && state.status === 'done' && !state.result.fromCache) {
+      announcement = { text: t('Osvježeno', 'Updated'), shown: false };
+    } else if (refreshEnd && state.status === 'failed') {
+      announcement = { text: t('Osvježavanje nije uspjelo', 'Refresh failed'), shown: false };
+    }
+    setTold({ round: state.round, announcement: announcement ?? told.announcement });
+  }
+  return told.announcement;
+}
+
+/** Whether the offline banner stands over the page: over a stored copy, unless it is empty alone. */
+function showsBanner<T, D>(state: ListState<T, D>, empty: NothingStored<T> | undefined): boolean {
+  if (state.status !== 'done' || !state.result.fromCache) return false;
+  return (
+    !empty || empty.underBanner === true || !(empty.isEmpty ?? isEmptyArray)(state.result.data)
   );
 }
 
@@ -162,7 +215,7 @@ function ListScreenBody<T, D>({
   return children(state.result, state.shown);
 }
 
-/** The loaded content: the offline banner, then the empty state, or the header and the list. */
+/** The loaded content, under the banner: the empty state, or the header and the list. */
 function Loaded<T, D>({
   result,
   shown,
@@ -183,18 +236,9 @@ function Loaded<T, D>({
   onRefresh: () => void;
 }) {
   const { t } = useLocale();
-  const banner = result.fromCache ? (
-    // The strip keeps its colour across the window; its text starts where the column does.
-    <View style={styles.bannerStrip}>
-      <ContentColumn>
-        <OfflineBanner cachedAt={result.cachedAt} />
-      </ContentColumn>
-    </View>
-  ) : null;
   if (empty && (empty.isEmpty ?? isEmptyArray)(result.data)) {
     return (
       <View style={styles.fill}>
-        {empty.underBanner ? banner : null}
         <RefreshButton onPress={onRefresh} />
         <PullableState onRefresh={onRefresh} testID={empty.testID}>
           <EmptyState icon="inbox" title={empty.title} message={empty.message} />
@@ -206,7 +250,6 @@ function Loaded<T, D>({
   const headerShown = header?.(shown);
   return (
     <View style={styles.fill}>
-      {banner}
       {/* Only where the list cannot be pulled: a mouse or a touchpad. */}
       <RefreshButton onPress={onRefresh} />
       {headerShown === null || headerShown === undefined ? null : (

@@ -4,11 +4,17 @@ import type { CachedResult } from '../services/CacheService';
 import { onChanceToReconnect } from '../services/connectivity';
 import { useIsOffScreen } from './drawLater';
 
-/** The state of a list screen's current fetch. */
+/**
+ * The state of a list screen's current fetch. An answer or a failure shown
+ * is numbered (`round`): 1 for the first the screen shows, one more for each
+ * later one, a refresh's or that of a fetch in the background. So a refresh's
+ * end tells itself apart from the first load, and one answer from the next
+ * even when they look alike.
+ */
 export type FetchState<T> =
   | { readonly status: 'pending' }
-  | { readonly status: 'failed'; readonly error: unknown }
-  | { readonly status: 'done'; readonly result: CachedResult<T> };
+  | { readonly status: 'failed'; readonly error: unknown; readonly round: number }
+  | { readonly status: 'done'; readonly result: CachedResult<T>; readonly round: number };
 
 /**
  * After a background fetch failed, the next waits this long at least, and
@@ -40,6 +46,8 @@ export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
   const [future, setFuture] = useState<FetchState<T>>(PENDING);
   // Counts fetches; only the latest one may set the state.
   const latest = useRef(0);
+  // Counts the answers and failures shown.
+  const rounds = useRef(0);
   const fetchRef = useRef(fetch);
   // A tab off the screen draws what arrives in slices, so that the page on
   // the screen keeps answering taps while it does.
@@ -63,17 +71,18 @@ export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
 
   const start = useCallback(() => {
     const mine = ++latest.current;
-    const settle = (next: FetchState<T>) => {
+    const settle = (next: (round: number) => FetchState<T>) => {
       if (latest.current !== mine) return;
-      if (isOffScreenRef.current()) startTransition(() => setFuture(next));
-      else setFuture(next);
+      const shown = next(++rounds.current);
+      if (isOffScreenRef.current()) startTransition(() => setFuture(shown));
+      else setFuture(shown);
     };
     fetchRef.current().then(
       (result) => {
         cameFresh(result);
-        settle({ status: 'done', result });
+        settle((round) => ({ status: 'done', result, round }));
       },
-      (error: unknown) => settle({ status: 'failed', error }),
+      (error: unknown) => settle((round) => ({ status: 'failed', error, round })),
     );
   }, [cameFresh]);
 
@@ -114,7 +123,8 @@ export function useFetchState<T>(fetch: () => Promise<CachedResult<T>>): {
         .then((result) => {
           if (result.fromCache) return failed();
           cameFresh(result);
-          if (latest.current === mine) setFuture({ status: 'done', result });
+          if (latest.current === mine)
+            setFuture({ status: 'done', result, round: ++rounds.current });
         }, failed)
         .finally(() => {
           revalidating.current = false;

@@ -6,12 +6,18 @@ import { useFetchState } from './useFetchState';
 
 /**
  * A list screen's fetch as the shell draws it: pending, failed, or done with
- * the loaded result and what the screen shows of it (`shown`).
+ * the loaded result and what the screen shows of it (`shown`); an answer or
+ * failure numbered as in `FetchState`.
  */
 export type ListState<T, D> =
   | { readonly status: 'pending' }
-  | { readonly status: 'failed'; readonly error: unknown }
-  | { readonly status: 'done'; readonly result: CachedResult<T>; readonly shown: D };
+  | { readonly status: 'failed'; readonly error: unknown; readonly round: number }
+  | {
+      readonly status: 'done';
+      readonly result: CachedResult<T>;
+      readonly shown: D;
+      readonly round: number;
+    };
 
 /** A list screen's fetch: its state and a new try (the same function for the screen's life). */
 export interface ListFetch<T, D> {

@@ -1,9 +1,4 @@
-import NetInfo, {
-  type NetInfoChangeHandler,
-  type NetInfoState,
-} from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { MainNavigation } from '../../src/main';
 import { Natjecanje } from '../../src/models/Natjecanje';
@@ -13,46 +8,21 @@ import type { CachedResult } from '../../src/services/CacheService';
 import { siteBaseUrl } from '../../src/services/config';
 import { RETRY_FIRST_MS, RETRY_MOST_MS } from '../../src/views/useFetchState';
 import { renderScreen } from './support/render';
+import {
+  appState,
+  backOnline,
+  backToForeground,
+  both,
+  network,
+  playNetworkAndForeground,
+} from './support/returns';
 import { serveInTurn, type DataOf, type FetchName } from './support/serve';
 
-// The phone's network and foreground, played by the test: the listeners the
-// app adds are kept here, and removing one really removes it.
-const network = new Set<NetInfoChangeHandler>();
-// The app reads only whether there is a connection.
-const connected = (isConnected: boolean) => ({ isConnected }) as NetInfoState;
-const appState = new Set<(state: AppStateStatus) => void>();
-
-beforeEach(() => {
-  network.clear();
-  appState.clear();
-  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-    network.add(listener);
-    return () => network.delete(listener);
-  });
-  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
-    appState.add(listener);
-    return { remove: () => appState.delete(listener) };
-  });
-});
+playNetworkAndForeground();
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-const backOnline = () =>
-  act(async () => {
-    for (const listener of [...network]) listener(connected(false));
-    for (const listener of [...network]) listener(connected(true));
-  });
-const backToForeground = () =>
-  act(async () => {
-    for (const listener of [...appState]) listener('background');
-    for (const listener of [...appState]) listener('active');
-  });
-const both = async () => {
-  await backOnline();
-  await backToForeground();
-};
 
 const turnir = (naziv: string) =>
   Natjecanje.fromJson({ naziv_turnira: naziv, datum_pocetka: '2025-05-01' }, siteBaseUrl);

@@ -30,7 +30,21 @@ describe('useFetchState', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
 
     await act(async () => calls[0].resolve(fresh('prvi')));
-    expect(result.current.future).toEqual({ status: 'done', result: fresh('prvi') });
+    expect(result.current.future).toEqual({ status: 'done', result: fresh('prvi'), round: 1 });
+  });
+
+  it('numbers the answers and failures it shows, one after the other', async () => {
+    const { fetch, calls } = answerable();
+    const { result } = await renderHook(() => useFetchState(fetch));
+    await act(async () => calls[0].reject(new Error('nema veze')));
+    expect(result.current.future).toMatchObject({ status: 'failed', round: 1 });
+    await act(async () => result.current.refresh());
+    await act(async () => calls[1].resolve(fresh('prvi')));
+    expect(result.current.future).toEqual({ status: 'done', result: fresh('prvi'), round: 2 });
+    await act(async () => result.current.refresh());
+    await act(async () => calls[2].resolve(fresh('prvi')));
+    // The same data again is a new answer all the same.
+    expect(result.current.future).toEqual({ status: 'done', result: fresh('prvi'), round: 3 });
   });
 
   it.each<[string, (first: Call) => void]>([
@@ -45,10 +59,14 @@ describe('useFetchState', () => {
     expect(result.current.future).toEqual({ status: 'pending' });
 
     await act(async () => calls[1].resolve(fresh('novi')));
-    expect(result.current.future).toEqual({ status: 'done', result: fresh('novi') });
+    expect(result.current.future).toEqual({ status: 'done', result: fresh('novi'), round: 1 });
 
     await act(async () => lateFirst(calls[0]));
-    expect(result.current.future).toEqual({ status: 'done', result: fresh('novi') });
+    expect(result.current.future).toEqual({ status: 'done', result: fresh('novi'), round: 1 });
+    // Dropped, and not counted either: the next answer shown is the second.
+    await act(async () => result.current.refresh());
+    await act(async () => calls[2].resolve(fresh('treći')));
+    expect(result.current.future).toMatchObject({ round: 2 });
   });
 
   it('shows the refresh’s failure, not the first fetch’s late answer', async () => {
@@ -59,7 +77,7 @@ describe('useFetchState', () => {
     const failure = new Error('nema veze');
     await act(async () => calls[1].reject(failure));
     await act(async () => calls[0].resolve(fresh('stari')));
-    expect(result.current.future).toEqual({ status: 'failed', error: failure });
+    expect(result.current.future).toEqual({ status: 'failed', error: failure, round: 1 });
   });
 
   it('drops an answer that arrives after the screen was closed', async () => {

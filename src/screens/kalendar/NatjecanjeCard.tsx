@@ -5,7 +5,7 @@ import { Chip } from 'react-native-paper';
 import type { Natjecanje } from '../../models/Natjecanje';
 import { useLocale } from '../../providers/LocaleContext';
 import { openExternal } from '../../services/linkOpener';
-import { colors, fontSizes, radius, spacing } from '../../theme';
+import { colors, fontSizes, lineHeightOf, radius, spacing } from '../../theme';
 import { formatHrDate, NO_DATE } from '../../utils/dateTime';
 import { Icon } from '../../views/Icon';
 import { RaisedCard } from '../../views/RaisedCard';
@@ -156,5 +156,11 @@ const styles = StyleSheet.create({
     marginRight: spacing.sm,
     marginBottom: spacing.sm,
   },
-  documentLabel: { color: colors.onPrimary, fontSize: fontSizes.caption },
+  // The toolkit sets its chip's label 20 high, in pixels that a browser's
+  // larger minimum text would overflow; the same 20 on a phone.
+  documentLabel: {
+    color: colors.onPrimary,
+    fontSize: fontSizes.caption,
+    ...lineHeightOf(fontSizes.caption, 20 / fontSizes.caption),
+  },
 });
