@@ -55,6 +55,9 @@ const webBox = (size: number) => ({
   lineHeight: '1' as unknown as number,
   minWidth: size,
   minHeight: size,
+  // A text in a browser may shrink in a row by default; beside a label that
+  // wraps, the icon would give up its width first.
+  flexShrink: 0,
 });
 
 const GLYPHS: ReadonlyMap<string, number> = new Map(Object.entries(ICON_GLYPHS));
