@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { ScrollView } from 'react-native';
 
+import { ListLayout, RowHeights } from './listLayout';
 import type { VirtualListProps } from './VirtualList';
 
 export type { VirtualListProps } from './VirtualList';
@@ -23,6 +24,11 @@ export type { VirtualListProps } from './VirtualList';
  * the rows are drawn a stretch at a time: between two stretches a scroll is
  * only a scroll, with nothing to draw or lay out. The scrolling element is
  * still the scroll view, with its pull to refresh, content style and footer.
+ *
+ * React draws which rows there are; where they stand is written by `place`
+ * alone, from the layout (./listLayout.ts), after each drawing and after
+ * each measurement. A measurement then moves the rows before the browser
+ * paints, without drawing anything again.
  */
 export function VirtualList<T>({
   data,
@@ -36,27 +42,69 @@ export function VirtualList<T>({
   // On the web a scroll view's ref is its scrolling element.
   const scrollView = useRef<ScrollView>(null);
   const block = useRef<HTMLDivElement>(null);
-  // Measured heights by row key: a row that scrolls away and back, or stays
-  // through a new search result, keeps its height.
-  const [heights] = useState(() => new Map<string, number>());
-  // Counts the changes to `heights`, so that the offsets follow them.
-  const [measured, setMeasured] = useState(0);
+  // The measured heights, written by the observer only. One store for the
+  // list's whole life, never replaced: every new list of rows is laid out
+  // from it. A drawing needs nothing more from it than that, so it is no
+  // state; the layouts themselves follow the measurements (`catchUp`).
+  const heights = useRef<RowHeights | null>(null);
+  heights.current ??= new RowHeights();
+  // eslint-disable-next-line react-hooks/refs -- made once above and never replaced
+  const store = heights.current;
   // The stretch of the list whose rows are drawn, in the list's own offsets
   // (0 is the top of the first row): the window and some room past it.
   const [span, setSpan] = useState(() => ({ from: 0, to: window.innerHeight + AHEAD_PX }));
 
   const keys = useMemo(() => data.map((item) => keyExtractor(item)), [data, keyExtractor]);
-  // Where each row starts, and after the last row the list's height.
-  const offsets = useMemo(
-    () => offsetsOf(keys, heights, (index) => estimatedSize(data[index]), measured),
-    [keys, heights, data, estimatedSize, measured],
+  const layout = useMemo(
+    () => new ListLayout(keys, (index) => estimatedSize(data[index]), store),
+    [keys, data, estimatedSize, store],
   );
-  const range = rangeOf(offsets, span.from, span.to);
+  const range = layout.rangeOf(span.from, span.to);
 
-  // What the scroll and resize handlers read, as of the last drawing.
-  const latest = useRef({ keys, offsets, range, span, start: 0 });
+  // What the observers and the scroll handler read, as of the last drawing:
+  // the layout and the rows drawn from it, with each drawn row's place by key.
+  const latest = useRef({ layout, range, drawn: new Map<string, number>(), start: 0 });
+  const cellsByKey = useRef(new Map<string, HTMLElement>());
+
+  /** Puts the drawn rows at their offsets and gives the block the list's height. */
+  const place = useCallback(() => {
+    const { layout: now, range: rows } = latest.current;
+    let y = now.offsetAt(rows.first);
+    for (let index = rows.first; index <= rows.last; index++) {
+      const cell = cellsByKey.current.get(now.keys[index]);
+      const top = `${y}px`;
+      if (cell && cell.style.top !== top) cell.style.top = top;
+      y += now.sizeAt(index);
+    }
+    if (block.current) block.current.style.height = `${now.height}px`;
+  }, []);
+
+  /**
+   * Draws a new stretch around the window when the window comes near either
+   * end of the drawn rows. A list that is not laid out (its page hidden) has
+   * no window, and keeps the rows it has.
+   */
+  const fill = useCallback(() => {
+    const element = scrollView.current as unknown as HTMLElement | null;
+    if (!element || element.clientHeight === 0) return;
+    const { layout: now, range: rows, start } = latest.current;
+    const top = element.scrollTop - start;
+    const bottom = top + element.clientHeight;
+    if (
+      (rows.first > 0 && top - NEAR_PX < now.offsetAt(rows.first)) ||
+      (rows.last < now.count - 1 && bottom + NEAR_PX > now.offsetAt(rows.last + 1))
+    ) {
+      setSpan({ from: top - AHEAD_PX, to: bottom + AHEAD_PX });
+    }
+  }, []);
+
   useLayoutEffect(() => {
-    latest.current = { ...latest.current, keys, offsets, range, span };
+    // A search result laid out while the previous rows were still measured.
+    layout.catchUp();
+    const drawn = new Map<string, number>();
+    for (let index = range.first; index <= range.last; index++) drawn.set(keys[index], index);
+    latest.current = { ...latest.current, layout, range, drawn };
+    place();
   });
 
   useLayoutEffect(() => {
@@ -67,67 +115,48 @@ export function VirtualList<T>({
     // (the list's padding).
     latest.current.start =
       first.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
-    const onScroll = () => {
-      const { offsets: at, span: drawn, start } = latest.current;
-      const top = element.scrollTop - start;
-      const bottom = top + element.clientHeight;
-      const end = at[at.length - 1];
-      if (
-        (drawn.from > 0 && top - NEAR_PX < drawn.from) ||
-        (drawn.to < end && bottom + NEAR_PX > drawn.to)
-      ) {
-        setSpan({ from: top - AHEAD_PX, to: bottom + AHEAD_PX });
-      }
-    };
-    onScroll();
-    element.addEventListener('scroll', onScroll, { passive: true });
-    const resizes = new ResizeObserver(onScroll);
+    fill();
+    element.addEventListener('scroll', fill, { passive: true });
+    const resizes = new ResizeObserver(fill);
     resizes.observe(element);
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scroll', fill);
       resizes.disconnect();
     };
-  }, []);
+  }, [fill]);
 
   // One observer for the drawn rows. A row whose height differs from what the
-  // list held moves the rows after it at once, before the browser paints
-  // (the redrawing that follows puts them where they already are); a row
-  // wholly above the window also moves the scroll by as much, so that what
-  // is on screen stays put.
-  const cellsByKey = useRef(new Map<string, HTMLElement>());
+  // layout held moves the rows after it at once, before the browser paints;
+  // a row wholly above the window also moves the scroll by as much, so that
+  // what is on screen stays put.
   const observer = useRef<ResizeObserver | null>(null);
   const onResize = useCallback(
     (entries: ResizeObserverEntry[]) => {
-      const { keys: now, offsets: at, range: drawn, start } = latest.current;
-      let changed = false;
-      for (const entry of entries) {
-        const key = (entry.target as HTMLElement).dataset.key;
-        if (key === undefined || !entry.target.isConnected) continue;
-        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-        if (heights.get(key) === height) continue;
-        heights.set(key, height);
-        changed = true;
-      }
+      const { layout: now, drawn, start } = latest.current;
       const element = scrollView.current as unknown as HTMLElement | null;
-      if (!changed || !element || drawn.last < drawn.first) return;
-      const top = element.scrollTop - start;
-      let y = at[drawn.first];
+      const top = element ? element.scrollTop - start : 0;
+      // Which rows end above the window is read before any of them moves.
+      const measured: { index: number; height: number; above: boolean }[] = [];
+      for (const entry of entries) {
+        const index = drawn.get((entry.target as HTMLElement).dataset.key ?? '');
+        if (index === undefined) continue;
+        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        measured.push({ index, height, above: now.offsetAt(index + 1) <= top });
+      }
+      let changed = false;
       let above = 0;
-      for (let index = drawn.first; index <= drawn.last; index++) {
-        const key = now[index];
-        const cell = cellsByKey.current.get(key);
-        if (cell) cell.style.top = `${y}px`;
-        const height = heights.get(key) ?? at[index + 1] - at[index];
-        if (at[index + 1] <= top) above += height - (at[index + 1] - at[index]);
-        y += height;
+      for (const { index, height, above: isAbove } of measured) {
+        const grown = now.measure(index, height);
+        if (grown === 0) continue;
+        changed = true;
+        if (isAbove) above += grown;
       }
-      if (block.current) {
-        block.current.style.height = `${at[at.length - 1] + y - at[drawn.last + 1]}px`;
-      }
-      if (above !== 0) element.scrollTop += above;
-      setMeasured((count) => count + 1);
+      if (!changed) return;
+      place();
+      if (above !== 0 && element) element.scrollTop += above;
+      fill();
     },
-    [heights],
+    [place, fill],
   );
   const rows = useMemo<_Rows>(
     () => ({
@@ -158,7 +187,6 @@ export function VirtualList<T>({
         key={keys[index]}
         rowKey={keys[index]}
         item={data[index]}
-        top={offsets[index]}
         renderItem={renderItem}
         rows={rows}
       />,
@@ -166,7 +194,7 @@ export function VirtualList<T>({
   }
   return (
     <ScrollView ref={scrollView} {...scrollProps} contentContainerStyle={contentContainerStyle}>
-      <div ref={block} style={{ ...blockStyle, height: offsets[keys.length] }}>
+      <div ref={block} style={blockStyle}>
         {cells}
       </div>
       {ListFooterComponent}
@@ -182,46 +210,9 @@ export function VirtualList<T>({
 const AHEAD_PX = 900;
 const NEAR_PX = 200;
 
-function offsetsOf(
-  keys: readonly string[],
-  heights: ReadonlyMap<string, number>,
-  estimate: (index: number) => number,
-  // Only a dependency: the heights changed.
-  _measured: number,
-): Float64Array {
-  const result = new Float64Array(keys.length + 1);
-  for (let index = 0; index < keys.length; index++) {
-    result[index + 1] = result[index] + (heights.get(keys[index]) ?? estimate(index));
-  }
-  return result;
-}
-
-/**
- * The rows that reach into the stretch from `from` to `to`. A stretch past
- * the end (the rows just became fewer, and the browser has not pulled the
- * scroll back yet) shows the last rows instead of none.
- */
-function rangeOf(offsets: Float64Array, from: number, to: number) {
-  const count = offsets.length - 1;
-  if (count === 0) return { first: 0, last: -1 };
-  const shift = Math.max(0, to - offsets[count]);
-  return { first: rowAt(offsets, Math.max(0, from - shift)), last: rowAt(offsets, to - shift) };
-}
-
-/** The row at `offset` (the last one past the end), by halving. */
-function rowAt(offsets: Float64Array, offset: number): number {
-  let low = 0;
-  let high = offsets.length - 2;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (offsets[middle] <= offset) low = middle;
-    else high = middle - 1;
-  }
-  return low;
-}
-
 // The list moves the scroll itself when rows above the window change height;
-// the browser's own anchoring would move it a second time.
+// the browser's own anchoring would move it a second time. Its height is
+// written by `place`, never by React.
 const blockStyle = { position: 'relative', flexShrink: 0, overflowAnchor: 'none' } as const;
 
 type _Rows = {
@@ -232,16 +223,16 @@ type _Rows = {
 type _CellProps<T> = {
   rowKey: string;
   item: T;
-  top: number;
   renderItem: (item: T) => ReactElement;
   rows: _Rows;
 };
 
 /**
- * One drawn row at its offset, measured while it is drawn. Drawn again only
- * when its row or its place changes, not when other rows come and go.
+ * One drawn row, measured while it is drawn. Drawn again only when its row
+ * changes: its offset is written by the list (`place`), so rows that move
+ * are not drawn again.
  */
-const ListCell = memo(function ListCell<T>({ rowKey, item, top, renderItem, rows }: _CellProps<T>) {
+const ListCell = memo(function ListCell<T>({ rowKey, item, renderItem, rows }: _CellProps<T>) {
   const cell = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = cell.current;
@@ -250,7 +241,7 @@ const ListCell = memo(function ListCell<T>({ rowKey, item, top, renderItem, rows
     return () => rows.unobserve(element, rowKey);
   }, [rows, rowKey]);
   return (
-    <div ref={cell} data-key={rowKey} style={{ ...cellStyle, top }}>
+    <div ref={cell} data-key={rowKey} style={cellStyle}>
       {renderItem(item)}
     </div>
   );
