@@ -178,6 +178,23 @@ async function rowsOnScreen(page: Page, testId: string) {
   }
 }
 
+/**
+ * Opens the records tab with every style open, and the recurve seniors'
+ * records among them (a few screens of rows, the records taller than the
+ * list's first guess), and scrolls it past half way.
+ */
+async function recordsScrolledDown(page: Page): Promise<Records> {
+  const records = new Records(page);
+  await records.open();
+  await records.openCategory('Zakrivljeni luk');
+  await records.openCategory('Seniori');
+  for (const style of Records.STYLES_HR.filter((name) => name !== 'Zakrivljeni luk')) {
+    await records.openCategory(style);
+  }
+  await scrollTo(page, 0.6, 'rekordi-list');
+  return records;
+}
+
 describe('the records list in the browser', () => {
   // Leaving for another tab leaves the records laid out under it; a page
   // opened from the More tab covers the whole tab bar, and the browser stops
@@ -195,16 +212,7 @@ describe('the records list in the browser', () => {
     ],
   ])('shows the rows where they were after leaving the records for %s', (_, leave) =>
     withApp(async (page) => {
-      const records = new Records(page);
-      await records.open();
-      // Every style open, and the recurve seniors' records among them: a few
-      // screens of rows, the records taller than the list's first guess.
-      await records.openCategory('Zakrivljeni luk');
-      await records.openCategory('Seniori');
-      for (const style of Records.STYLES_HR.filter((name) => name !== 'Zakrivljeni luk')) {
-        await records.openCategory(style);
-      }
-      await scrollTo(page, 0.6, 'rekordi-list');
+      const records = await recordsScrolledDown(page);
       const before = await rowsOnScreen(page, 'rekordi-list');
       expect(before.scrollTop).toBeGreaterThan(1000);
 
@@ -213,4 +221,19 @@ describe('the records list in the browser', () => {
       expect(await rowsOnScreen(page, 'rekordi-list')).toEqual(before);
     }),
   );
+
+  it('keeps the row at the top of the window in place while the rows above it grow', () =>
+    withApp(async (page) => {
+      await recordsScrolledDown(page);
+      const before = await rowsOnScreen(page, 'rekordi-list');
+      // Large text: every drawn row grows, those above the window too, and
+      // the scroll follows them.
+      await page.addStyleTag({
+        content: '[data-testid="rekordi-list"] [dir="auto"] { font-size: 32px !important; }',
+      });
+      const after = await rowsOnScreen(page, 'rekordi-list');
+      expect(after.scrollTop).toBeGreaterThan(before.scrollTop + 100);
+      expect(after.shown[0].text).toBe(before.shown[0].text);
+      expect(Math.abs(after.shown[0].top - before.shown[0].top)).toBeLessThanOrEqual(1);
+    }));
 });

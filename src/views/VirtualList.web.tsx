@@ -63,8 +63,11 @@ export function VirtualList<T>({
 
   // What the observers and the scroll handler read, as of the last drawing:
   // the layout and the rows drawn from it, with each drawn row's place by key.
-  const latest = useRef({ layout, range, drawn: new Map<string, number>(), start: 0 });
+  const latest = useRef({ layout, range, drawn: NOTHING_DRAWN, start: 0 });
   const cellsByKey = useRef(new Map<string, HTMLElement>());
+  // The top each drawn row was last put at: a row that stays put is not
+  // written to again (reading its style back would cost more than the write).
+  const placed = useRef(new WeakMap<HTMLElement, number>());
 
   /** Puts the drawn rows at their offsets and gives the block the list's height. */
   const place = useCallback(() => {
@@ -72,30 +75,37 @@ export function VirtualList<T>({
     let y = now.offsetAt(rows.first);
     for (let index = rows.first; index <= rows.last; index++) {
       const cell = cellsByKey.current.get(now.keys[index]);
-      const top = `${y}px`;
-      if (cell && cell.style.top !== top) cell.style.top = top;
+      if (cell && placed.current.get(cell) !== y) {
+        cell.style.top = `${y}px`;
+        placed.current.set(cell, y);
+      }
       y += now.sizeAt(index);
     }
     if (block.current) block.current.style.height = `${now.height}px`;
   }, []);
 
   /**
-   * Draws a new stretch around the window when the window comes near either
-   * end of the drawn rows. A list that is not laid out (its page hidden) has
-   * no window, and keeps the rows it has.
+   * Draws a new stretch around the window, from `top` to `bottom` in the
+   * list's offsets, when it comes near either end of the drawn rows. The
+   * callers read the window before they write anything: a read after a write
+   * would have the browser lay the page out again at once.
    */
-  const fill = useCallback(() => {
-    const element = scrollView.current as unknown as HTMLElement | null;
-    if (!element || element.clientHeight === 0) return;
-    const { layout: now, range: rows, start } = latest.current;
-    const top = element.scrollTop - start;
-    const bottom = top + element.clientHeight;
+  const fillAround = useCallback((top: number, bottom: number) => {
+    const { layout: now, range: rows } = latest.current;
     if (
       (rows.first > 0 && top - NEAR_PX < now.offsetAt(rows.first)) ||
       (rows.last < now.count - 1 && bottom + NEAR_PX > now.offsetAt(rows.last + 1))
     ) {
       setSpan({ from: top - AHEAD_PX, to: bottom + AHEAD_PX });
     }
+  }, []);
+
+  /** The window in the list's offsets; none while the list is not laid out (its page hidden). */
+  const windowOf = useCallback((element: HTMLElement) => {
+    const height = element.clientHeight;
+    if (height === 0) return undefined;
+    const top = element.scrollTop - latest.current.start;
+    return { top, bottom: top + height };
   }, []);
 
   useLayoutEffect(() => {
@@ -115,15 +125,20 @@ export function VirtualList<T>({
     // (the list's padding).
     latest.current.start =
       first.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
-    fill();
-    element.addEventListener('scroll', fill, { passive: true });
-    const resizes = new ResizeObserver(fill);
+    // A list that is not laid out has no window, and keeps the rows it has.
+    const onScroll = () => {
+      const view = windowOf(element);
+      if (view) fillAround(view.top, view.bottom);
+    };
+    onScroll();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const resizes = new ResizeObserver(onScroll);
     resizes.observe(element);
     return () => {
-      element.removeEventListener('scroll', fill);
+      element.removeEventListener('scroll', onScroll);
       resizes.disconnect();
     };
-  }, [fill]);
+  }, [windowOf, fillAround]);
 
   // One observer for the drawn rows. A row whose height differs from what the
   // layout held moves the rows after it at once, before the browser paints;
@@ -134,8 +149,10 @@ export function VirtualList<T>({
     (entries: ResizeObserverEntry[]) => {
       const { layout: now, drawn, start } = latest.current;
       const element = scrollView.current as unknown as HTMLElement | null;
-      const top = element ? element.scrollTop - start : 0;
-      // Which rows end above the window is read before any of them moves.
+      if (!element) return;
+      // The window, and which rows end above it, are read before anything moves.
+      const view = windowOf(element);
+      const top = view?.top ?? Number.NEGATIVE_INFINITY;
       const measured: { index: number; height: number; above: boolean }[] = [];
       for (const entry of entries) {
         const index = drawn.get((entry.target as HTMLElement).dataset.key ?? '');
@@ -153,10 +170,11 @@ export function VirtualList<T>({
       }
       if (!changed) return;
       place();
-      if (above !== 0 && element) element.scrollTop += above;
-      fill();
+      if (!view) return;
+      if (above !== 0) element.scrollTop = start + view.top + above;
+      fillAround(view.top + above, view.bottom + above);
     },
-    [place, fill],
+    [place, windowOf, fillAround],
   );
   const rows = useMemo<_Rows>(
     () => ({
@@ -209,6 +227,8 @@ export function VirtualList<T>({
  */
 const AHEAD_PX = 900;
 const NEAR_PX = 200;
+
+const NOTHING_DRAWN: ReadonlyMap<string, number> = new Map();
 
 // The list moves the scroll itself when rows above the window change height;
 // the browser's own anchoring would move it a second time. Its height is
