@@ -28,7 +28,9 @@ export type { VirtualListProps } from './VirtualList';
  * React draws which rows there are; where they stand is written by `place`
  * alone, from the layout (./listLayout.ts), after each drawing and after
  * each measurement. A measurement then moves the rows before the browser
- * paints, without drawing anything again.
+ * paints without drawing anything again: were the tops React's to draw,
+ * every measured row would draw the list and each row below it once more
+ * (at a 4 × slower CPU about 4.5 ms a measurement against 0.8 ms).
  */
 export function VirtualList<T>({
   data,
@@ -44,8 +46,8 @@ export function VirtualList<T>({
   const block = useRef<HTMLDivElement>(null);
   // The measured heights, written by the observer only. One store for the
   // list's whole life, never replaced: every new list of rows is laid out
-  // from it. A drawing needs nothing more from it than that, so it is no
-  // state; the layouts themselves follow the measurements (`catchUp`).
+  // from it. It is no state: a measurement moves rows without drawing any,
+  // and the layouts follow it themselves (`measure`, `catchUp`).
   const heights = useRef<RowHeights | null>(null);
   heights.current ??= new RowHeights();
   // eslint-disable-next-line react-hooks/refs -- made once above and never replaced
