@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, resetServer, withApp } from './support/app';
 import { managerData, text, type Json } from './support/data';
-import { Licences } from './support/pages';
+import { Licences, MoreMenu, Records, Screen } from './support/pages';
 
 let clanovi: Json[] = [];
 let klubovi: Json[] = [];
@@ -14,10 +14,10 @@ beforeAll(async () => {
 beforeEach(() => resetServer());
 afterAll(() => closeBrowser());
 
-/** The drawn rows of the licences list, top to bottom, where the page shows them. */
-function drawnRows(page: Page) {
-  return page.evaluate(() => {
-    const host = document.querySelector('[data-testid="licence-list"]') as HTMLElement;
+/** The drawn rows of the list `testId`, top to bottom, where the page shows them. */
+function drawnRows(page: Page, testId = 'licence-list') {
+  return page.evaluate((testId) => {
+    const host = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
     const box = host.getBoundingClientRect();
     const rows = Array.from(host.querySelectorAll<HTMLElement>('[data-key]')).map((row) => {
       const { top, bottom } = row.getBoundingClientRect();
@@ -29,7 +29,7 @@ function drawnRows(page: Page) {
       scrolling: getComputedStyle(host).overflowY,
       scrollTop: host.scrollTop,
     };
-  });
+  }, testId);
 }
 
 /**
@@ -37,14 +37,17 @@ function drawnRows(page: Page) {
  * it draw. The end moves while the rows there are measured, so it is sought
  * until it stays.
  */
-async function scrollTo(page: Page, where: number) {
+async function scrollTo(page: Page, where: number, testId = 'licence-list') {
   let previous = -1;
   for (let tries = 0; tries < 10; tries++) {
-    const top = await page.evaluate((where) => {
-      const host = document.querySelector('[data-testid="licence-list"]') as HTMLElement;
-      host.scrollTop = (host.scrollHeight - host.clientHeight) * where;
-      return host.scrollTop;
-    }, where);
+    const top = await page.evaluate(
+      ({ where, testId }) => {
+        const host = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+        host.scrollTop = (host.scrollHeight - host.clientHeight) * where;
+        return host.scrollTop;
+      },
+      { where, testId },
+    );
     await page.waitForTimeout(200);
     if (where < 1 || top === previous) return;
     previous = top;
@@ -148,5 +151,89 @@ describe('the long licences list in the browser', () => {
       expectApart(rows);
       expect(rows[0].top).toBeLessThanOrEqual(view.top);
       expect(rows[rows.length - 1].bottom).toBeGreaterThan(view.bottom - 40);
+    }));
+});
+
+/**
+ * The rows of the list `testId` on the screen, each with its text and where
+ * it stands below the top of the list, once they stand still: read until
+ * two frames apart give the same.
+ */
+async function rowsOnScreen(page: Page, testId: string) {
+  const read = async () => {
+    const { rows, view, scrollTop } = await drawnRows(page, testId);
+    const shown = rows
+      .filter((row) => row.bottom > view.top && row.top < view.bottom)
+      .map((row) => ({ text: row.text, top: Math.round(row.top - view.top) }));
+    return { shown, scrollTop };
+  };
+  let last = await read();
+  for (;;) {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const now = await read();
+    if (JSON.stringify(now) === JSON.stringify(last)) return now;
+    last = now;
+  }
+}
+
+/**
+ * Opens the records tab with every style open, and the recurve seniors'
+ * records among them (a few screens of rows, the records taller than the
+ * list's first guess), and scrolls it past half way.
+ */
+async function recordsScrolledDown(page: Page): Promise<Records> {
+  const records = new Records(page);
+  await records.open();
+  await records.openCategory('Zakrivljeni luk');
+  await records.openCategory('Seniori');
+  for (const style of Records.STYLES_HR.filter((name) => name !== 'Zakrivljeni luk')) {
+    await records.openCategory(style);
+  }
+  await scrollTo(page, 0.6, 'rekordi-list');
+  return records;
+}
+
+describe('the records list in the browser', () => {
+  // Leaving for another tab leaves the records laid out under it; a page
+  // opened from the More tab covers the whole tab bar, and the browser stops
+  // laying out the tabs under it (display: none) until it is closed.
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['another tab', (page) => new Screen(page).openTab('Home')],
+    [
+      'a page opened from the More tab',
+      async (page) => {
+        const more = new MoreMenu(page);
+        await more.openPage('Info');
+        expect(await page.getByTestId('rekordi-list').isVisible()).toBe(false);
+        await more.back();
+      },
+    ],
+  ])('shows the rows where they were after leaving the records for %s', (_, leave) =>
+    withApp(async (page) => {
+      const records = await recordsScrolledDown(page);
+      const before = await rowsOnScreen(page, 'rekordi-list');
+      expect(before.scrollTop).toBeGreaterThan(1000);
+
+      await leave(page);
+      await records.open();
+      expect(await rowsOnScreen(page, 'rekordi-list')).toEqual(before);
+    }),
+  );
+
+  it('keeps the row at the top of the window in place while the rows above it grow', () =>
+    withApp(async (page) => {
+      await recordsScrolledDown(page);
+      const before = await rowsOnScreen(page, 'rekordi-list');
+      // Large text: every drawn row grows, those above the window too, and
+      // the scroll follows them.
+      await page.addStyleTag({
+        content: '[data-testid="rekordi-list"] [dir="auto"] { font-size: 32px !important; }',
+      });
+      const after = await rowsOnScreen(page, 'rekordi-list');
+      expect(after.scrollTop).toBeGreaterThan(before.scrollTop + 100);
+      expect(after.shown[0].text).toBe(before.shown[0].text);
+      expect(Math.abs(after.shown[0].top - before.shown[0].top)).toBeLessThanOrEqual(1);
     }));
 });

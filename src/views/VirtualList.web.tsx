@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { ScrollView } from 'react-native';
 
+import { ListLayout, RowHeights } from './listLayout';
 import type { VirtualListProps } from './VirtualList';
 
 export type { VirtualListProps } from './VirtualList';
@@ -23,6 +24,13 @@ export type { VirtualListProps } from './VirtualList';
  * the rows are drawn a stretch at a time: between two stretches a scroll is
  * only a scroll, with nothing to draw or lay out. The scrolling element is
  * still the scroll view, with its pull to refresh, content style and footer.
+ *
+ * React draws which rows there are; where they stand is written by `place`
+ * alone, from the layout (./listLayout.ts), after each drawing and after
+ * each measurement. A measurement then moves the rows before the browser
+ * paints without drawing anything again: were the tops React's to draw,
+ * every measured row would draw the list and each row below it once more
+ * (at a 4 × slower CPU about 4.5 ms a measurement against 0.8 ms).
  */
 export function VirtualList<T>({
   data,
@@ -36,27 +44,79 @@ export function VirtualList<T>({
   // On the web a scroll view's ref is its scrolling element.
   const scrollView = useRef<ScrollView>(null);
   const block = useRef<HTMLDivElement>(null);
-  // Measured heights by row key: a row that scrolls away and back, or stays
-  // through a new search result, keeps its height.
-  const [heights] = useState(() => new Map<string, number>());
-  // Counts the changes to `heights`, so that the offsets follow them.
-  const [measured, setMeasured] = useState(0);
+  // The measured heights, written by the observer only. One store for the
+  // list's whole life, never replaced: every new list of rows is laid out
+  // from it. It is no state: a measurement moves rows without drawing any,
+  // and the layouts follow it themselves (`measure`, `catchUp`).
+  const heights = useRef<RowHeights | null>(null);
+  heights.current ??= new RowHeights();
+  // eslint-disable-next-line react-hooks/refs -- made once above and never replaced
+  const store = heights.current;
   // The stretch of the list whose rows are drawn, in the list's own offsets
   // (0 is the top of the first row): the window and some room past it.
   const [span, setSpan] = useState(() => ({ from: 0, to: window.innerHeight + AHEAD_PX }));
 
   const keys = useMemo(() => data.map((item) => keyExtractor(item)), [data, keyExtractor]);
-  // Where each row starts, and after the last row the list's height.
-  const offsets = useMemo(
-    () => offsetsOf(keys, heights, (index) => estimatedSize(data[index]), measured),
-    [keys, heights, data, estimatedSize, measured],
+  const layout = useMemo(
+    () => new ListLayout(keys, (index) => estimatedSize(data[index]), store),
+    [keys, data, estimatedSize, store],
   );
-  const range = rangeOf(offsets, span.from, span.to);
+  const range = layout.rangeOf(span.from, span.to);
 
-  // What the scroll and resize handlers read, as of the last drawing.
-  const latest = useRef({ keys, offsets, range, span, start: 0 });
+  // What the observers and the scroll handler read, as of the last drawing:
+  // the layout and the rows drawn from it, with each drawn row's place by key.
+  const latest = useRef({ layout, range, drawn: NOTHING_DRAWN, start: 0 });
+  const cellsByKey = useRef(new Map<string, HTMLElement>());
+  // The top each drawn row was last put at: a row that stays put is not
+  // written to again (reading its style back would cost more than the write).
+  const placed = useRef(new WeakMap<HTMLElement, number>());
+
+  /** Puts the drawn rows at their offsets and gives the block the list's height. */
+  const place = useCallback(() => {
+    const { layout: now, range: rows } = latest.current;
+    let y = now.offsetAt(rows.first);
+    for (let index = rows.first; index <= rows.last; index++) {
+      const cell = cellsByKey.current.get(now.keys[index]);
+      if (cell && placed.current.get(cell) !== y) {
+        cell.style.top = `${y}px`;
+        placed.current.set(cell, y);
+      }
+      y += now.sizeAt(index);
+    }
+    if (block.current) block.current.style.height = `${now.height}px`;
+  }, []);
+
+  /**
+   * Draws a new stretch around the window, from `top` to `bottom` in the
+   * list's offsets, when it comes near either end of the drawn rows. The
+   * callers read the window before they write anything: a read after a write
+   * would have the browser lay the page out again at once.
+   */
+  const fillAround = useCallback((top: number, bottom: number) => {
+    const { layout: now, range: rows } = latest.current;
+    if (
+      (rows.first > 0 && top - NEAR_PX < now.offsetAt(rows.first)) ||
+      (rows.last < now.count - 1 && bottom + NEAR_PX > now.offsetAt(rows.last + 1))
+    ) {
+      setSpan({ from: top - AHEAD_PX, to: bottom + AHEAD_PX });
+    }
+  }, []);
+
+  /** The window in the list's offsets; none while the list is not laid out (its page hidden). */
+  const windowOf = useCallback((element: HTMLElement) => {
+    const height = element.clientHeight;
+    if (height === 0) return undefined;
+    const top = element.scrollTop - latest.current.start;
+    return { top, bottom: top + height };
+  }, []);
+
   useLayoutEffect(() => {
-    latest.current = { ...latest.current, keys, offsets, range, span };
+    // A search result laid out while the previous rows were still measured.
+    layout.catchUp();
+    const drawn = new Map<string, number>();
+    for (let index = range.first; index <= range.last; index++) drawn.set(keys[index], index);
+    latest.current = { ...latest.current, layout, range, drawn };
+    place();
   });
 
   useLayoutEffect(() => {
@@ -67,17 +127,10 @@ export function VirtualList<T>({
     // (the list's padding).
     latest.current.start =
       first.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+    // A list that is not laid out has no window, and keeps the rows it has.
     const onScroll = () => {
-      const { offsets: at, span: drawn, start } = latest.current;
-      const top = element.scrollTop - start;
-      const bottom = top + element.clientHeight;
-      const end = at[at.length - 1];
-      if (
-        (drawn.from > 0 && top - NEAR_PX < drawn.from) ||
-        (drawn.to < end && bottom + NEAR_PX > drawn.to)
-      ) {
-        setSpan({ from: top - AHEAD_PX, to: bottom + AHEAD_PX });
-      }
+      const view = windowOf(element);
+      if (view) fillAround(view.top, view.bottom);
     };
     onScroll();
     element.addEventListener('scroll', onScroll, { passive: true });
@@ -87,47 +140,43 @@ export function VirtualList<T>({
       element.removeEventListener('scroll', onScroll);
       resizes.disconnect();
     };
-  }, []);
+  }, [windowOf, fillAround]);
 
   // One observer for the drawn rows. A row whose height differs from what the
-  // list held moves the rows after it at once, before the browser paints
-  // (the redrawing that follows puts them where they already are); a row
-  // wholly above the window also moves the scroll by as much, so that what
-  // is on screen stays put.
-  const cellsByKey = useRef(new Map<string, HTMLElement>());
+  // layout held moves the rows after it at once, before the browser paints;
+  // a row wholly above the window also moves the scroll by as much, so that
+  // what is on screen stays put.
   const observer = useRef<ResizeObserver | null>(null);
   const onResize = useCallback(
     (entries: ResizeObserverEntry[]) => {
-      const { keys: now, offsets: at, range: drawn, start } = latest.current;
-      let changed = false;
-      for (const entry of entries) {
-        const key = (entry.target as HTMLElement).dataset.key;
-        if (key === undefined || !entry.target.isConnected) continue;
-        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-        if (heights.get(key) === height) continue;
-        heights.set(key, height);
-        changed = true;
-      }
+      const { layout: now, drawn, start } = latest.current;
       const element = scrollView.current as unknown as HTMLElement | null;
-      if (!changed || !element || drawn.last < drawn.first) return;
-      const top = element.scrollTop - start;
-      let y = at[drawn.first];
+      if (!element) return;
+      // The window, and which rows end above it, are read before anything moves.
+      const view = windowOf(element);
+      const top = view?.top ?? Number.NEGATIVE_INFINITY;
+      const measured: { index: number; height: number; above: boolean }[] = [];
+      for (const entry of entries) {
+        const index = drawn.get((entry.target as HTMLElement).dataset.key ?? '');
+        if (index === undefined) continue;
+        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        measured.push({ index, height, above: now.offsetAt(index + 1) <= top });
+      }
+      let changed = false;
       let above = 0;
-      for (let index = drawn.first; index <= drawn.last; index++) {
-        const key = now[index];
-        const cell = cellsByKey.current.get(key);
-        if (cell) cell.style.top = `${y}px`;
-        const height = heights.get(key) ?? at[index + 1] - at[index];
-        if (at[index + 1] <= top) above += height - (at[index + 1] - at[index]);
-        y += height;
+      for (const { index, height, above: isAbove } of measured) {
+        const grown = now.measure(index, height);
+        if (grown === 0) continue;
+        changed = true;
+        if (isAbove) above += grown;
       }
-      if (block.current) {
-        block.current.style.height = `${at[at.length - 1] + y - at[drawn.last + 1]}px`;
-      }
-      if (above !== 0) element.scrollTop += above;
-      setMeasured((count) => count + 1);
+      if (!changed) return;
+      place();
+      if (!view) return;
+      if (above !== 0) element.scrollTop = start + view.top + above;
+      fillAround(view.top + above, view.bottom + above);
     },
-    [heights],
+    [place, windowOf, fillAround],
   );
   const rows = useMemo<_Rows>(
     () => ({
@@ -158,7 +207,6 @@ export function VirtualList<T>({
         key={keys[index]}
         rowKey={keys[index]}
         item={data[index]}
-        top={offsets[index]}
         renderItem={renderItem}
         rows={rows}
       />,
@@ -166,7 +214,7 @@ export function VirtualList<T>({
   }
   return (
     <ScrollView ref={scrollView} {...scrollProps} contentContainerStyle={contentContainerStyle}>
-      <div ref={block} style={{ ...blockStyle, height: offsets[keys.length] }}>
+      <div ref={block} style={blockStyle}>
         {cells}
       </div>
       {ListFooterComponent}
@@ -182,46 +230,11 @@ export function VirtualList<T>({
 const AHEAD_PX = 900;
 const NEAR_PX = 200;
 
-function offsetsOf(
-  keys: readonly string[],
-  heights: ReadonlyMap<string, number>,
-  estimate: (index: number) => number,
-  // Only a dependency: the heights changed.
-  _measured: number,
-): Float64Array {
-  const result = new Float64Array(keys.length + 1);
-  for (let index = 0; index < keys.length; index++) {
-    result[index + 1] = result[index] + (heights.get(keys[index]) ?? estimate(index));
-  }
-  return result;
-}
-
-/**
- * The rows that reach into the stretch from `from` to `to`. A stretch past
- * the end (the rows just became fewer, and the browser has not pulled the
- * scroll back yet) shows the last rows instead of none.
- */
-function rangeOf(offsets: Float64Array, from: number, to: number) {
-  const count = offsets.length - 1;
-  if (count === 0) return { first: 0, last: -1 };
-  const shift = Math.max(0, to - offsets[count]);
-  return { first: rowAt(offsets, Math.max(0, from - shift)), last: rowAt(offsets, to - shift) };
-}
-
-/** The row at `offset` (the last one past the end), by halving. */
-function rowAt(offsets: Float64Array, offset: number): number {
-  let low = 0;
-  let high = offsets.length - 2;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (offsets[middle] <= offset) low = middle;
-    else high = middle - 1;
-  }
-  return low;
-}
+const NOTHING_DRAWN: ReadonlyMap<string, number> = new Map();
 
 // The list moves the scroll itself when rows above the window change height;
-// the browser's own anchoring would move it a second time.
+// the browser's own anchoring would move it a second time. Its height is
+// written by `place`, never by React.
 const blockStyle = { position: 'relative', flexShrink: 0, overflowAnchor: 'none' } as const;
 
 type _Rows = {
@@ -232,16 +245,16 @@ type _Rows = {
 type _CellProps<T> = {
   rowKey: string;
   item: T;
-  top: number;
   renderItem: (item: T) => ReactElement;
   rows: _Rows;
 };
 
 /**
- * One drawn row at its offset, measured while it is drawn. Drawn again only
- * when its row or its place changes, not when other rows come and go.
+ * One drawn row, measured while it is drawn. Drawn again only when its row
+ * changes: its offset is written by the list (`place`), so rows that move
+ * are not drawn again.
  */
-const ListCell = memo(function ListCell<T>({ rowKey, item, top, renderItem, rows }: _CellProps<T>) {
+const ListCell = memo(function ListCell<T>({ rowKey, item, renderItem, rows }: _CellProps<T>) {
   const cell = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = cell.current;
@@ -250,7 +263,7 @@ const ListCell = memo(function ListCell<T>({ rowKey, item, top, renderItem, rows
     return () => rows.unobserve(element, rowKey);
   }, [rows, rowKey]);
   return (
-    <div ref={cell} data-key={rowKey} style={{ ...cellStyle, top }}>
+    <div ref={cell} data-key={rowKey} style={cellStyle}>
       {renderItem(item)}
     </div>
   );
