@@ -40,7 +40,7 @@ export function ShortMessage({
 }) {
   return (
     <View style={style} pointerEvents="box-none">
-      <LiveRegion announcement={message}>
+      <LiveRegion announcement={message} testID="short-message-region">
         {message === undefined ? null : (
           <View style={styles.snackbar} testID="short-message">
             <Text style={styles.text}>{message.text}</Text>
