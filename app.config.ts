@@ -62,12 +62,16 @@ const config: ExpoConfig = {
     // whether Wi-Fi is on); it checks the permission before each of them and
     // leaves them out without it. The app only asks whether the phone is
     // connected, which NetInfo reads with ACCESS_NETWORK_STATE.
+    // expo-calendar's plugin asks for the calendars; the app only starts the
+    // calendar app's own editor, which needs no permission of the app.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
     ],
     adaptiveIcon: { foregroundImage: './assets/brand/adaptive-icon.png', backgroundColor: NAVY },
   },
@@ -90,6 +94,12 @@ const config: ExpoConfig = {
       'expo-font',
       { fonts: ['./assets/fonts/VaroIconsOutlined.otf', './assets/fonts/VaroIconsFilled.otf'] },
     ],
+    // Expo applies this plugin to an installed expo-calendar even when it is
+    // not listed, and by default it writes the calendar and reminder purpose
+    // texts into Info.plist. The app reads no calendar: on iOS 17 and later
+    // the system's event editor needs no access, and earlier versions get a
+    // calendar file through the share sheet. `false` leaves each text out.
+    ['expo-calendar', { calendarPermission: false, remindersPermission: false }],
     [
       'expo-splash-screen',
       {

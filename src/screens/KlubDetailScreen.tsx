@@ -5,11 +5,17 @@ import type { Klub } from '../models/Klub';
 import { useLocale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { mailtoUrl } from '../services/mailto';
+import { mapsQuery, openInMaps } from '../services/maps';
+import { clubShare } from '../services/shareTexts';
 import { colors, fontSizes, lineHeightOf, spacing } from '../theme';
+import { ActionButton } from '../views/ActionButton';
+import { BarAction } from '../views/BarAction';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { columnStyle } from '../views/ContentColumn';
 import { EndRoom } from '../views/EndRoom';
 import { Icon, type IconName } from '../views/Icon';
+import { ShortMessage } from '../views/ShortMessage';
+import { useSharing } from '../views/useSharing';
 import { PlainAppBar } from '../views/VaroAppBar';
 
 /**
@@ -20,9 +26,20 @@ import { PlainAppBar } from '../views/VaroAppBar';
 export function KlubDetailScreen({ klub }: { klub: Klub }) {
   const { t } = useLocale();
   const mailLabel = t('Pošalji e-poštu', 'Send email');
+  const { share, message } = useSharing();
+  const place = mapsQuery([klub.adresaMjesto, klub.mjesto]);
   return (
     <View style={styles.page}>
-      <PlainAppBar title={klub.naziv} />
+      <PlainAppBar
+        title={klub.naziv}
+        actions={
+          <BarAction
+            icon="share"
+            label={t('Podijeli', 'Share')}
+            onPress={() => share(clubShare(klub, t))}
+          />
+        }
+      />
       <ScrollView role="main" contentContainerStyle={[columnStyle, styles.content]}>
         <ClubAvatar logoUrl={klub.logoUrl} size={AVATAR_RADIUS * 2} iconSize={40} />
         <Text style={styles.naziv} accessibilityRole="header">
@@ -49,9 +66,19 @@ export function KlubDetailScreen({ klub }: { klub: Klub }) {
             mailLabel={mailLabel}
           />
         ) : null}
-        {/* The last mail button scrolls clear of the home indicator. */}
+        {place === '' ? null : (
+          <View style={styles.map}>
+            <ActionButton
+              icon="map"
+              label={t('Otvori na karti', 'Open in maps')}
+              onPress={() => openInMaps(place)}
+            />
+          </View>
+        )}
+        {/* The last button scrolls clear of the home indicator. */}
         <EndRoom />
       </ScrollView>
+      <ShortMessage message={message} style={styles.message} />
     </View>
   );
 }
@@ -139,4 +166,7 @@ const styles = StyleSheet.create({
   // A 48 × 48 target; the margin shrinks by as much, so the row keeps its size.
   mail: { width: 48, height: 48, margin: 2 },
   kontaktRole: { fontSize: fontSizes.body, color: colors.onSurfaceVariant },
+  map: { alignItems: 'center', marginTop: spacing.lg },
+  // Over the end of the page, clear of the home indicator.
+  message: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.xxl },
 });

@@ -3,14 +3,18 @@ import { Divider } from 'react-native-paper';
 
 import type { Vijest } from '../models/Vijest';
 import { useLocale } from '../providers/LocaleContext';
+import { newsShare } from '../services/shareTexts';
 import { colors, fontSizes, lineHeightOf, spacing } from '../theme';
 import { formatHrDate } from '../utils/dateTime';
+import { BarAction } from '../views/BarAction';
 import { COLUMN_WIDTH, columnStyle } from '../views/ContentColumn';
 import { useAfterFirstFrame } from '../views/drawLater';
 import { EndRoom } from '../views/EndRoom';
 import { Icon } from '../views/Icon';
 import { LinkifiedText } from '../views/LinkifiedText';
 import { NewsPicture } from '../views/NewsPicture';
+import { ShortMessage } from '../views/ShortMessage';
+import { useSharing } from '../views/useSharing';
 import { PlainAppBar } from '../views/VaroAppBar';
 
 /** One news item in full: picture, title, date and views, and the text with its links. */
@@ -25,9 +29,19 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
   // shows the item's page at once, even while the phone is still busy.
   const drawnWhole = useAfterFirstFrame();
   const pictureStyle = [styles.picture, wide && styles.widePicture];
+  const { share, message } = useSharing();
   return (
     <View style={styles.page}>
-      <PlainAppBar title={t('Vijest', 'News')} />
+      <PlainAppBar
+        title={t('Vijest', 'News')}
+        actions={
+          <BarAction
+            icon="share"
+            label={t('Podijeli', 'Share')}
+            onPress={() => share(newsShare(vijest, t))}
+          />
+        }
+      />
       <ScrollView role="main" style={styles.fill} contentContainerStyle={columnStyle}>
         {vijest.image === undefined ? null : drawnWhole ? (
           <NewsPicture uri={vijest.image} style={pictureStyle} failedStyle={styles.pictureFailed} />
@@ -69,6 +83,7 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
         {/* The end of a long text scrolls clear of the home indicator. */}
         <EndRoom />
       </ScrollView>
+      <ShortMessage message={message} style={styles.message} />
     </View>
   );
 }
@@ -76,6 +91,8 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
+  // Over the end of the text, clear of the home indicator.
+  message: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.xxl },
   picture: { width: '100%', height: 220 },
   widePicture: { height: (COLUMN_WIDTH * 9) / 16 },
   pictureFailed: { backgroundColor: colors.muted },

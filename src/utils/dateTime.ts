@@ -146,6 +146,17 @@ export class DateTime {
   }
 }
 
+// The dates read from a text that had no time at all ("2025-05-10"), as
+// opposed to one at midnight ("2025-05-10 00:00"). It is how a date was
+// written, not one of its fields: two dates of the same fields stay equal,
+// and only a calendar entry asks (a whole day, or a time of day).
+const WRITTEN_AS_DAY = new WeakSet<DateTime>();
+
+/** Whether the date was read from a text without a time of day, such as "2025-05-10". */
+export function isDateOnly(date: DateTime): boolean {
+  return WRITTEN_AS_DAY.has(date);
+}
+
 /**
  * Reads a date-time text of the forms the servers use: "2025-05-10",
  * "20250510", "2025-05-10 14:00:00", "2025-05-10T01:00:00+02:00",
@@ -168,7 +179,11 @@ export function parseDateTime(text: string | undefined): DateTime | undefined {
   const mi = minute === undefined ? 0 : Number(minute);
   const sec = second === undefined ? 0 : Number(second);
   const ms = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
-  if (zone === undefined) return DateTime.local(y, mo, d, h, mi, sec, ms);
+  if (zone === undefined) {
+    const local = DateTime.local(y, mo, d, h, mi, sec, ms);
+    if (local !== undefined && hour === undefined) WRITTEN_AS_DAY.add(local);
+    return local;
+  }
   let offsetMinutes = 0;
   if (zoneSign !== undefined) {
     offsetMinutes = Number(zoneHour) * 60 + (zoneMinute === undefined ? 0 : Number(zoneMinute));

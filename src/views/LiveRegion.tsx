@@ -34,9 +34,12 @@ export interface Announcement {
 export function LiveRegion({
   announcement,
   children,
+  testID = 'live-region',
 }: {
   announcement?: Announcement;
   children?: ReactNode;
+  /** Tells a region of its own (a short message's) from the page's. */
+  testID?: string;
 }) {
   const onScreen = useIsFocused();
   const [heard, setHeard] = useState(announcement);
@@ -62,7 +65,7 @@ export function LiveRegion({
     <View
       accessibilityLiveRegion="polite"
       role={Platform.OS === 'web' ? 'status' : undefined}
-      testID="live-region"
+      testID={testID}
     >
       {children}
       {unseen ? (

@@ -53,13 +53,17 @@ export function VaroAppBar({ title }: { title: string }) {
   );
 }
 
-/** The plain top bar of the detail pages: title and back arrow, no language switch. */
-export function PlainAppBar({ title }: { title: string }) {
+/**
+ * The plain top bar of the detail pages: title and back arrow, no language
+ * switch; `actions` (such as a share button) stand at its end.
+ */
+export function PlainAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const back = useBackNavigation();
   return (
     <BarFrame>
       {back ? <BackArrow onPress={back} /> : null}
       <FitTitle text={title} afterBackArrow={back !== undefined} />
+      {actions}
     </BarFrame>
   );
 }

@@ -9,6 +9,7 @@ import { colors, fontSizes, lineHeightOf, radius, spacing } from '../../theme';
 import { formatHrDate, NO_DATE } from '../../utils/dateTime';
 import { Icon } from '../../views/Icon';
 import { RaisedCard } from '../../views/RaisedCard';
+import { CompetitionActions } from './CompetitionActions';
 
 /** One competition: name, place, start and status; opens for the details and papers. */
 // Kept from redrawing when only the filters around it change.
@@ -80,6 +81,7 @@ export const NatjecanjeCard = memo(function NatjecanjeCard({
               </View>
             </>
           ) : null}
+          <CompetitionActions natjecanje={natjecanje} />
         </View>
       ) : null}
     </RaisedCard>
