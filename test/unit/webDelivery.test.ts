@@ -44,6 +44,8 @@ function ask(
     const req = request(`${origin}${route}`, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      // A body shorter than its Content-Length ends in an error, not a wait.
+      res.on('error', reject);
       res.on('end', () =>
         resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
       );
@@ -225,6 +227,8 @@ describe('the build steps after the export', () => {
     const file = (route: string) => readFileSync(path.join(own.dir, route), 'utf8');
     try {
       stampBuild(own.dir, 'stamped');
+      const stamped = await ask(own.server.origin, '/', { 'Accept-Encoding': 'br' });
+      expect(decoded(stamped).toString('utf8')).toContain('content="stamped"');
       await addServiceWorker(own.dir);
       // The page got its build mark and the registration script, the worker was written anew.
       for (const route of ['/index.html', '/sw.js', '/register-sw.js']) {
