@@ -53,12 +53,12 @@ const QVALUE = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/;
 function weights(acceptEncoding: string): Map<string, number> {
   const named = new Map<string, number>();
   for (const entry of acceptEncoding.split(',')) {
-    const [name, ...params] = entry.split(';').map((part) => part.trim());
+    const [name, ...params] = entry.split(';').map((piece) => piece.trim());
     if (name === '') continue;
     let weight = 1;
     let valid = true;
     for (const param of params) {
-      const [key, value = ''] = param.split('=').map((part) => part.trim());
+      const [key, value = ''] = param.split('=').map((piece) => piece.trim());
       if (key.toLowerCase() !== 'q') continue;
       valid = QVALUE.test(value);
       weight = Number(value);
