@@ -1,7 +1,8 @@
 /// <reference types="node" />
 // What a phone downloads to open the web app: the files the home screen
-// actually loads in Chromium, by kind, raw and gzipped, with the icon fonts
-// set against the full Material Symbols fonts they were cut from.
+// actually loads in Chromium, by kind, raw, gzipped and as they came over the
+// wire (the server's Brotli or gzip copy), with the icon fonts set against
+// the full Material Symbols fonts they were cut from.
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,9 +29,20 @@ async function main() {
     exportForDemoServer(buildDir, server.origin);
     const browser = await launchBrowser();
     const loaded = new Set<string>();
+    // The body's bytes as sent, in whatever coding the server chose.
+    const sent = new Map<string, Promise<number>>();
     try {
       const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
-      page.on('response', (response) => loaded.add(response.url()));
+      page.on('response', (response) => {
+        loaded.add(response.url());
+        sent.set(
+          response.url(),
+          response
+            .request()
+            .sizes()
+            .then((sizes) => sizes.responseBodySize),
+        );
+      });
       await page.goto(`${server.origin}/`);
       await page.getByTestId('tab-Home').waitFor();
       await page.waitForTimeout(2000);
@@ -38,7 +50,7 @@ async function main() {
       await browser.close();
     }
 
-    const totals = new Map<string, { files: number; raw: number; gzip: number }>();
+    const totals = new Map<string, { files: number; raw: number; gzip: number; sent: number }>();
     for (const url of loaded) {
       const { pathname, origin } = new URL(url);
       if (
@@ -59,23 +71,24 @@ async function main() {
         pathname.startsWith('/site/') || pathname.startsWith('/manager/')
           ? 'images (news, logos)'
           : kindOf(pathname);
-      const entry = totals.get(kind) ?? { files: 0, raw: 0, gzip: 0 };
+      const entry = totals.get(kind) ?? { files: 0, raw: 0, gzip: 0, sent: 0 };
       entry.files += 1;
       entry.raw += bytes.length;
       entry.gzip += gzipSync(bytes, { level: 9 }).length;
+      entry.sent += (await sent.get(url)) ?? 0;
       totals.set(kind, entry);
     }
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    console.log('Loaded by the home screen (kind, files, raw, gzip):');
-    let sum = { raw: 0, gzip: 0 };
+    console.log('Loaded by the home screen (kind, files, raw, gzip, sent):');
+    let sum = { raw: 0, gzip: 0, sent: 0 };
     for (const [kind, entry] of [...totals].sort()) {
       console.log(
-        `  ${kind.padEnd(22)} ${String(entry.files).padStart(3)}  ${kb(entry.raw).padStart(10)}  ${kb(entry.gzip).padStart(10)}`,
+        `  ${kind.padEnd(22)} ${String(entry.files).padStart(3)}  ${kb(entry.raw).padStart(10)}  ${kb(entry.gzip).padStart(10)}  ${kb(entry.sent).padStart(10)}`,
       );
-      sum = { raw: sum.raw + entry.raw, gzip: sum.gzip + entry.gzip };
+      sum = { raw: sum.raw + entry.raw, gzip: sum.gzip + entry.gzip, sent: sum.sent + entry.sent };
     }
     console.log(
-      `  ${'total'.padEnd(22)}      ${kb(sum.raw).padStart(10)}  ${kb(sum.gzip).padStart(10)}`,
+      `  ${'total'.padEnd(22)}      ${kb(sum.raw).padStart(10)}  ${kb(sum.gzip).padStart(10)}  ${kb(sum.sent).padStart(10)}`,
     );
 
     const full =

@@ -287,8 +287,13 @@ describe('the web app without a network', () => {
     await inBrowser(async (context) => {
       const page = await context.newPage();
       const app = new Screen(page);
+      // The app's script comes as a host sends it: the Brotli copy the export wrote.
+      const script = page.waitForResponse((answer) =>
+        /^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(new URL(answer.url()).pathname),
+      );
       await page.goto(`${origin}/`);
       await app.tab('Home').waitFor();
+      expect((await (await script).allHeaders())['content-encoding']).toBe('br');
       await workerSettled(page);
       expect(await build(page)).toBe('first');
 

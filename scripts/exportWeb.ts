@@ -2,7 +2,9 @@
 // Exports the web build. The server addresses are baked into the bundle, and
 // the bundler's cache keeps whatever addresses the build that filled it had,
 // so every export here gets a bundler cache of its own. The exported page then
-// gets its Content-Security-Policy, made for the same two addresses.
+// gets its Content-Security-Policy, made for the same two addresses. Every
+// text file ends up with its Brotli and gzip copies beside it
+// (./precompress.ts); whatever rewrites a file here writes its copies again.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +16,7 @@ import { getManifest } from 'workbox-build';
 import { DEMO_MANAGER_BASE_URL, DEMO_SITE_BASE_URL } from '../src/services/baseUrl';
 import { APP_MARK } from '../worker/page';
 import { REGISTRATION_FILE, SERVICE_WORKER_FILE } from '../worker/shared';
+import { compressFile, precompressBuild } from './precompress';
 import { securePage } from './webPage';
 
 const root = path.resolve(__dirname, '..');
@@ -82,6 +85,7 @@ export function exportWeb({
   addWebAppFiles(outDir);
   stampBuild(outDir, buildId);
   startInNationalLanguage(outDir);
+  precompressBuild(outDir);
 }
 
 /**
@@ -141,6 +145,7 @@ export function stampBuild(outDir: string, buildId: string): void {
     file,
     BUILD_META.test(html) ? html.replace(BUILD_META, meta) : addToHead(html, meta),
   );
+  compressFile(file);
 }
 
 /** The manifest, the icons and the favicon, linked from the page. */
@@ -211,13 +216,17 @@ export async function addServiceWorker(outDir: string): Promise<ServiceWorkerRep
   const html = readFileSync(file, 'utf8');
   if (!html.includes(APP_MARK)) throw new Error('the exported index.html has no build mark');
   bundleWorkerScript('register.ts', path.join(outDir, REGISTRATION_FILE));
+  compressFile(path.join(outDir, REGISTRATION_FILE));
   if (!html.includes(`src="/${REGISTRATION_FILE}"`)) {
     writeFileSync(file, addToHead(html, `<script src="/${REGISTRATION_FILE}" defer></script>`));
+    compressFile(file);
   }
   const { manifestEntries, count, size, warnings } = await getManifest({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,otf,ttf,woff,woff2,png,ico,webmanifest}'],
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json'],
+    // The compressed copies are the same files in another coding: the
+    // browser fetches the file, and the server picks the copy.
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.br', '**/*.gz'],
     // The app's one JavaScript file is larger than Workbox's default limit.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Expo names the JavaScript and the fonts after their content already.
@@ -230,5 +239,6 @@ export async function addServiceWorker(outDir: string): Promise<ServiceWorkerRep
   bundleWorkerScript('sw.ts', path.join(outDir, SERVICE_WORKER_FILE), {
     'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
   });
+  compressFile(path.join(outDir, SERVICE_WORKER_FILE));
   return { precachedFiles: count, precachedBytes: size, ms: performance.now() - started };
 }

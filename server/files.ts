@@ -2,15 +2,15 @@
 // The pictures and documents the demo data links to, drawn and written in
 // code so the repository carries no binary files: news photos and club logos
 // as small PNGs with an archery target on a plain background, documents as
-// one-page PDFs or short text files.
+// one-page PDFs or short text files. How long a browser keeps each kind:
+// ./caching.ts.
 
-import { createHash } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { crc32, deflateSync } from 'node:zlib';
 
+import { FILE_CACHING, PICTURE_CACHING } from './caching';
 import type { DemoFile, Rgb } from './data';
 
-export type RenderedFile = { contentType: string; body: Buffer };
+export type RenderedFile = { contentType: string; body: Buffer; cacheControl: string };
 
 export function renderFile(file: DemoFile): RenderedFile {
   switch (file.kind) {
@@ -18,88 +18,28 @@ export function renderFile(file: DemoFile): RenderedFile {
       return {
         contentType: 'image/png',
         body: targetPng(file.width, file.height, file.background, file.accent),
+        cacheControl: PICTURE_CACHING,
       };
     case 'pdf':
-      return { contentType: 'application/pdf', body: onePagePdf(file.title) };
+      return {
+        contentType: 'application/pdf',
+        body: onePagePdf(file.title),
+        cacheControl: FILE_CACHING,
+      };
     case 'text':
       return {
         contentType: 'text/plain; charset=utf-8',
         body: Buffer.from(`${file.title}\n\n${DEMO_NOTE}\n`, 'utf8'),
+        cacheControl: FILE_CACHING,
       };
     case 'html':
       return {
         contentType: 'text/html; charset=utf-8',
         body: Buffer.from(htmlPage(file.title, `<p>${escapeHtml(file.text)}</p>`), 'utf8'),
+        cacheControl: FILE_CACHING,
       };
   }
 }
-
-// ---------------------------------------------------------------------------
-// Caching. The federation's pictures and documents change rarely: a browser
-// may keep them for a day and then ask again with the ETag, which costs a 304
-// and no body when nothing changed. Endpoint answers are never kept (no-store).
-
-/** How long a browser may use a picture or document without asking again. */
-export const FILE_MAX_AGE_SECONDS = 24 * 60 * 60;
-
-/** Every file of the web app whose name carries its content hash never changes. */
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-/** The page, the service worker and other fixed names: ask every time, 304 when unchanged. */
-export const REVALIDATE = 'no-cache';
-export const FILE_CACHING = `public, max-age=${FILE_MAX_AGE_SECONDS}`;
-
-const etags = new WeakMap<Buffer, string>();
-
-/** A strong ETag naming the exact bytes. */
-export function etagOf(body: Buffer): string {
-  let tag = etags.get(body);
-  if (tag === undefined) {
-    tag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-    etags.set(body, tag);
-  }
-  return tag;
-}
-
-/** Whether an If-None-Match header names `etag` (weak comparison, as HTTP asks for it). */
-export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (ifNoneMatch === undefined) return false;
-  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
-  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
-}
-
-/**
- * Sends a file with its ETag and `cacheControl`, or a bodiless 304 when the
- * request already holds these bytes.
- */
-export function sendCacheable(
-  req: IncomingMessage,
-  res: ServerResponse,
-  contentType: string,
-  body: Buffer,
-  cacheControl: string,
-): void {
-  const etag = etagOf(body);
-  res.setHeader('ETag', etag);
-  res.setHeader('Cache-Control', cacheControl);
-  if (matchesEtag(req.headers['if-none-match'], etag)) {
-    res.writeHead(304);
-    res.end();
-    return;
-  }
-  res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': body.length });
-  res.end(body);
-}
-
-/** The caching of a file of the exported web app, by its path. */
-export function staticCaching(pathname: string): string {
-  return /[.-][0-9a-f]{32}\.\w+$/.test(pathname) ? IMMUTABLE : REVALIDATE;
-}
-
-/**
- * The demo server's robots.txt: the app's page may be indexed, the test
- * switches may not.
- */
-export const ROBOTS_TXT = 'User-agent: *\nAllow: /\nDisallow: /_control/\n';
 
 const DEMO_NOTE = 'Probni dokument demo poslužitelja Streličarskog saveza Velmore.';
 
