@@ -12,7 +12,7 @@ import { withScreenBoundary } from '../views/ErrorBoundary';
 import { HiddenWhenAway } from '../views/HiddenWhenAway';
 import { useTabBarPosition } from '../views/NavigationRail';
 import { TabBar } from '../views/TabBar';
-import { laterTab } from './launch';
+import { useLaunch } from './launch';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -21,25 +21,26 @@ const Tab = createBottomTabNavigator<TabParamList>();
 // Keyed by the page table's tab names; the type holds it complete.
 const TAB_SCREENS: { readonly [K in TabName]: ComponentType } = {
   Home: withScreenBoundary(HomeScreen),
-  Kalendar: laterTab(withScreenBoundary(KalendarScreen)),
-  Rekordi: laterTab(withScreenBoundary(RekordiScreen)),
-  Vise: laterTab(withScreenBoundary(ViseScreen), true),
+  Kalendar: withScreenBoundary(KalendarScreen),
+  Rekordi: withScreenBoundary(RekordiScreen),
+  Vise: withScreenBoundary(ViseScreen),
 };
 
 const TAB_ICONS = Object.fromEntries(TABS.map((tab) => [tab.name, tab.icon]));
 
 /**
- * The four tabs of the page table. All four screens are made at launch and
- * kept for the whole run, so the news, calendar and records start loading at
- * once and a tab switch never reloads or forgets anything. Only the home tab
- * draws at once; the others draw when first opened (./launch.tsx).
+ * The four tabs of the page table. Only the home tab is made at launch; the
+ * others when first opened, and each is then kept for the whole run, so a
+ * tab switch never reloads or forgets anything. The news, calendar and
+ * records start loading at once all the same (./launch.tsx).
  */
 export function MainNavigation() {
   const { t } = useLocale();
+  useLaunch();
   return (
     <Tab.Navigator
       backBehavior="none"
-      screenOptions={{ headerShown: false, lazy: false, tabBarPosition: useTabBarPosition() }}
+      screenOptions={{ headerShown: false, lazy: true, tabBarPosition: useTabBarPosition() }}
       screenLayout={({ children }) => <HiddenWhenAway>{children}</HiddenWhenAway>}
       tabBar={(props) => <TabBar {...props} icons={TAB_ICONS} />}
     >

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../navigation';
 import { PAGE_NAMES } from '../pages';
 import PaperDefaultIcon from '../paperDefaultIcon';
+import { QueryRoot } from '../providers/QueryRoot';
 import { navigationTheme, theme } from '../theme';
 import { linking } from './linking';
 import { STACK_PAGE_OPTIONS, STACK_PAGES } from './stackPages';
@@ -19,28 +20,33 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // app's icon fonts like every other icon.
 const PAPER_SETTINGS = { icon: PaperDefaultIcon } as const;
 
-/** The application: title, theme and the page stack whose home is the main navigation. */
+/**
+ * The application: title, theme, the store of the lists it shows, and the
+ * page stack whose home is the main navigation.
+ */
 export function VaroApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <StatusBar style="light" />
-        <NavigationContainer
-          theme={navigationTheme}
-          linking={linking}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
-            {PAGE_NAMES.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={STACK_PAGES[name]}
-                options={STACK_PAGE_OPTIONS[name]}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <QueryRoot>
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+              {PAGE_NAMES.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={STACK_PAGES[name]}
+                  options={STACK_PAGE_OPTIONS[name]}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QueryRoot>
       </PaperProvider>
     </SafeAreaProvider>
   );

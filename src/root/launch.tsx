@@ -1,32 +1,25 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useEffect } from 'react';
 
-import { DrawingProvider, useOnceTrue, type Drawing } from '../views/drawLater';
+import { useQueryStore } from '../providers/QueryRoot';
+import { VIJESTI } from '../screens/HomeScreen';
+import { KALENDAR } from '../screens/KalendarScreen';
+import { REKORDI } from '../screens/RekordiScreen';
+
+/** The tabs' lists: fetched at launch and kept for the whole run. */
+const TAB_QUERIES = [VIJESTI, KALENDAR, REKORDI] as const;
 
 /**
- * A tab that is not on the screen at launch. Its screen is made at once, so
- * a list screen starts its fetch together with the home tab's, but it draws
- * its page only once the tab is first opened. A screen that fetches nothing
- * (`holdsWhole`) is not made until then.
+ * The launch order. The home tab is drawn at once; the calendar and the
+ * records are fetched at once too, in the list store, while their tabs stay
+ * unmade until first opened (the tab navigator's `lazy`): laying out a
+ * calendar nobody has asked for would take the phone just when the archer
+ * starts to read the news, and what came meanwhile waits in the store. The
+ * store keeps the three lists for the whole run, so a tab opened, left and
+ * opened again shows what it had without asking anew.
  */
-export function laterTab(Screen: ComponentType, holdsWhole = false): ComponentType {
-  function LaterTab() {
-    const focused = useIsFocused();
-    const drawn = useOnceTrue(focused);
-    const focusedRef = useRef(focused);
-    useEffect(() => {
-      focusedRef.current = focused;
-    }, [focused]);
-    const drawing = useMemo<Drawing>(
-      () => ({ drawn, isOffScreen: () => !focusedRef.current }),
-      [drawn],
-    );
-    if (holdsWhole && !drawn) return null;
-    return (
-      <DrawingProvider value={drawing}>
-        <Screen />
-      </DrawingProvider>
-    );
-  }
-  return LaterTab;
+export function useLaunch(): void {
+  const store = useQueryStore();
+  useEffect(() => {
+    for (const tabQuery of TAB_QUERIES) store.hold(tabQuery);
+  }, [store]);
 }

@@ -5,6 +5,7 @@ import { Card, List } from 'react-native-paper';
 import type { ArhivaStavka } from '../models/ArhivaStavka';
 import { usePageTitle } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
+import { query } from '../services/queryStore';
 import { colors, spacing } from '../theme';
 import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
@@ -30,6 +31,8 @@ const TYPE_ICONS: ReadonlyMap<string, IconName> = new Map([
   ['natjecanje', 'emoji_events'],
 ]);
 
+export const ARHIVA = query('arhiva', (api) => api.fetchArhiva());
+
 /**
  * The federation's archive of older documents, news and competitions, with
  * a filter by kind and a sheet with an entry's details.
@@ -43,7 +46,7 @@ export function ArhivaScreen() {
       placesOf(arhiva, (stavka) => typeFilter === 'all' || stavka.tipSadrzaja === typeFilter),
     [typeFilter],
   );
-  const fetched = useListFetch((api) => api.fetchArhiva(), derive);
+  const fetched = useListFetch(ARHIVA, derive);
   const { open: _otvoriDetalje, sheet } = useArhivaSheet();
 
   return (

@@ -6,6 +6,7 @@ import type { Dokument } from '../models/Dokument';
 import { usePageTitle } from '../navigation';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
+import { query } from '../services/queryStore';
 import { colors, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
@@ -13,11 +14,13 @@ import { Icon, type IconName } from '../views/Icon';
 import { ListScreen } from '../views/listScreen';
 import { useListFetch } from '../views/useListFetch';
 
+export const DOKUMENTI = query('dokumenti', (api) => api.fetchDokumenti());
+
 /** The federation's official documents, one card per category, opened outside the app. */
 export function DokumentiScreen() {
   const { t } = useLocale();
   const title = usePageTitle('Dokumenti');
-  const fetched = useListFetch((api) => api.fetchDokumenti(), _poKategorijama);
+  const fetched = useListFetch(DOKUMENTI, _poKategorijama);
   return (
     <ListScreen
       title={title}

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import type { Vijest, VijestiFeed } from '../models/Vijest';
 import { usePageTitle, usePushPage } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
+import { query } from '../services/queryStore';
 import { colors, fontSizes, spacing, withOpacity } from '../theme';
 import { COLUMN_WIDTH } from '../views/ContentColumn';
 import { ListScreen } from '../views/listScreen';
@@ -11,11 +12,13 @@ import { NewsPicture } from '../views/NewsPicture';
 import { PressableCard } from '../views/RaisedCard';
 import { useListFetch } from '../views/useListFetch';
 
+export const VIJESTI = query('vijesti', (api) => api.fetchVijesti());
+
 /** The news feed: the newest item large, every further one as a smaller card. */
 export function HomeScreen() {
   const { t } = useLocale();
   const title = usePageTitle('Home');
-  const fetched = useListFetch((api) => api.fetchVijesti(), _feedRows);
+  const fetched = useListFetch(VIJESTI, _feedRows);
   const push = usePushPage();
   const open = (vijest: Vijest) => push('VijestDetail', { vijest });
   const wide = useWindowDimensions().width > COLUMN_WIDTH;

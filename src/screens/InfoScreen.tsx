@@ -6,6 +6,7 @@ import type { InfoObavijest } from '../models/InfoObavijest';
 import { usePageTitle } from '../navigation';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
+import { query } from '../services/queryStore';
 import { colors, fontSizes, lineHeightOf, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
@@ -14,6 +15,8 @@ import { Icon } from '../views/Icon';
 import { ListScreen } from '../views/listScreen';
 import { placeKey, placesOf } from '../views/placed';
 import { useListFetch } from '../views/useListFetch';
+
+export const INFO = query('info', (api) => api.fetchInfo());
 
 /** The federation's notice board, narrowed by category. */
 export function InfoScreen() {
@@ -30,7 +33,7 @@ export function InfoScreen() {
     }),
     [categoryFilter],
   );
-  const fetched = useListFetch((api) => api.fetchInfo(), derive);
+  const fetched = useListFetch(INFO, derive);
   return (
     <ListScreen
       title={title}

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { Natjecanje } from '../models/Natjecanje';
 import { usePageTitle } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
+import { query } from '../services/queryStore';
 import { parseColor, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { FilterChips } from '../views/FilterChip';
@@ -18,6 +19,8 @@ const ALL = 'all';
 // choice for an archer planning the season: both sit under this chip.
 const NAJAVLJENO = 'najavljeno';
 const OTVORENE_PRIJAVE = 'otvorene_prijave';
+
+export const KALENDAR = query('kalendar', (api) => api.fetchKalendar());
 
 /** The federation's competition calendar, narrowed by start year and by status. */
 export function KalendarScreen() {
@@ -36,7 +39,7 @@ export function KalendarScreen() {
     },
     [yearFilter, statusFilter],
   );
-  const fetched = useListFetch((api) => api.fetchKalendar(), derive);
+  const fetched = useListFetch(KALENDAR, derive);
 
   return (
     <ListScreen

@@ -5,6 +5,7 @@ import { Card, List } from 'react-native-paper';
 import type { Klub } from '../models/Klub';
 import { usePageTitle, usePushPage } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
+import { query } from '../services/queryStore';
 import { colors, spacing } from '../theme';
 import { searchForm } from '../utils/text';
 import { ClubAvatar } from '../views/ClubAvatar';
@@ -12,6 +13,8 @@ import { Icon } from '../views/Icon';
 import { ListScreen, type ScrollingListProps } from '../views/listScreen';
 import { DeferredSearchBox } from '../views/SearchBox';
 import { useListFetch } from '../views/useListFetch';
+
+export const KLUBOVI = query('klubovi', (api) => api.fetchKlubovi());
 
 /**
  * The federation's member clubs, in the order the membership site lists
@@ -26,7 +29,7 @@ export function KluboviScreen() {
   // follows it as soon as the phone has time.
   const [query, setQuery] = useState('');
   const derive = useCallback((klubovi: readonly Klub[]) => _filterKlubovi(klubovi, query), [query]);
-  const fetched = useListFetch((api) => api.fetchKlubovi(), derive);
+  const fetched = useListFetch(KLUBOVI, derive);
   const onOpen = useCallback((klub: Klub) => push('KlubDetail', { klub }), [push]);
   const renderTile = useCallback<ListRenderItem<Klub>>(
     ({ item }) => <_KlubTile klub={item} onOpen={onOpen} />,

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { deriveLicenceGroups, type PreparedLicences } from '../models/licenceGroups';
 import { usePageTitle } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
+import { query } from '../services/queryStore';
 import { colors, fontSizes, spacing } from '../theme';
 import { ListScreen } from '../views/listScreen';
 import { DeferredSearchBox } from '../views/SearchBox';
@@ -23,6 +24,8 @@ const togglesOf = (expansion: Expansion, prepared: PreparedLicences, searching: 
   expansion.prepared === prepared && expansion.searching === searching
     ? expansion.toggled
     : NO_TOGGLES;
+
+export const LICENCE = query('licence', fetchLicences);
 
 /**
  * The federation's licensed members grouped by club, with a search over name,
@@ -45,7 +48,7 @@ export function LicenceScreen() {
     },
     [shownQuery],
   );
-  const fetched = useListFetch(fetchLicences, derive);
+  const fetched = useListFetch(LICENCE, derive);
   // Starting or clearing a search opens or closes every card; further
   // typing keeps what the user opened or closed by hand.
   const expandedByDefault = shownQuery !== '';

@@ -4,22 +4,25 @@ import { usePageTitle } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
 import type { ApiService } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
+import { query } from '../services/queryStore';
 import { ListScreen } from '../views/listScreen';
 import { useListFetch } from '../views/useListFetch';
 import { groupRekordi, outlineOf, type Grouped } from './rekordi/outline';
 import { RekordiOutline } from './rekordi/RekordiOutline';
 
+export const REKORDI = query('rekordi', fetchGrouped);
+
 /**
  * The national records as an outline: bow styles, their categories, and one
- * row per record. The records start loading when the app starts, since the
- * navigation makes every tab at launch.
+ * row per record. The records start loading when the app starts (the launch
+ * holds `REKORDI`), long before the tab is opened.
  */
 export function RekordiScreen() {
   const { lang, t } = useLocale();
   const title = usePageTitle('Rekordi');
   const english = lang === 'en';
   const derive = useCallback((grouped: Grouped) => outlineOf(grouped, english), [english]);
-  const fetched = useListFetch(fetchGrouped, derive);
+  const fetched = useListFetch(REKORDI, derive);
   return (
     <ListScreen
       title={title}

@@ -1,4 +1,4 @@
-import { Component, Fragment, type ComponentType, type ReactNode } from 'react';
+import { Component, createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocale } from '../providers/LocaleContext';
@@ -12,7 +12,15 @@ type BoundaryProps = {
   fallback: (message: string, retry: () => void) => ReactNode;
 };
 
-type BoundaryState = { failure: { message: string } | undefined; attempt: number };
+type BoundaryState = {
+  failure: { message: string } | undefined;
+  attempt: number;
+  /** What the children made anew by the latest retry know it by; none before one. */
+  retried?: Retry;
+};
+
+/** One retry after a failure to draw: a new object for each. */
+export type Retry = object;
 
 /**
  * Catches a failure while its children draw, so that one screen's bad day
@@ -26,14 +34,30 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   private readonly retry = () =>
-    this.setState((state) => ({ failure: undefined, attempt: state.attempt + 1 }));
+    this.setState((state) => ({ failure: undefined, attempt: state.attempt + 1, retried: {} }));
 
   render() {
-    const { failure, attempt } = this.state;
+    const { failure, attempt, retried } = this.state;
     if (failure) return this.props.fallback(failure.message, this.retry);
     // A new key on each attempt makes the children anew, state and all.
-    return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    return (
+      <RetryContext.Provider key={attempt} value={retried}>
+        {this.props.children}
+      </RetryContext.Provider>
+    );
   }
+}
+
+const RetryContext = createContext<Retry | undefined>(undefined);
+
+/**
+ * The retry that made the view anew after a failure to draw, if one did.
+ * The list store keeps a tab's list for the whole run, and the same list
+ * would only fail the same way again: a list screen made anew by a retry
+ * fetches anew, as the retry promises.
+ */
+export function useRetry(): Retry | undefined {
+  return useContext(RetryContext);
 }
 
 /** The text of whatever was thrown; never throws itself. */

@@ -12,7 +12,6 @@ import { failureText } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
 import { colors } from '../theme';
 import { columnStyle, ContentColumn } from './ContentColumn';
-import { useDrawing } from './drawLater';
 import { EmptyState } from './EmptyState';
 import { useRoomBelowContent } from './EndRoom';
 import { ErrorState } from './ErrorState';
@@ -100,9 +99,6 @@ export function ListScreen<T, D>({
   );
   const bannerShown = showsBanner(state, empty);
   const announcement = useAnnouncement(state, bannerShown);
-  // A tab that is not on the screen at launch fetches at once but draws when opened.
-  const drawn = useDrawing();
-  if (!drawn) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
       <VaroAppBar title={title} />

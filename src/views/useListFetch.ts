@@ -1,13 +1,14 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
-import { ApiService } from '../services/ApiService';
+import { useQueryStore } from '../providers/QueryRoot';
 import type { CachedResult } from '../services/CacheService';
-import { useFetchState } from './useFetchState';
+import type { Query } from '../services/queryStore';
+import { useRetry } from './ErrorBoundary';
 
 /**
  * A list screen's fetch as the shell draws it: pending, failed, or done with
  * the loaded result and what the screen shows of it (`shown`); an answer or
- * failure numbered as in `FetchState`.
+ * failure numbered as in `FetchState` (`../services/queryStore.ts`).
  */
 export type ListState<T, D> =
   | { readonly status: 'pending' }
@@ -26,18 +27,25 @@ export interface ListFetch<T, D> {
 }
 
 /**
- * Runs a list screen's fetch with the screen's own client, made once with the
- * screen, and derives what the screen shows from the loaded data: its rows,
- * chips, groups. `derive` runs once per loaded result and again only when the
- * screen hands in a new one (keep it in `useCallback` with the filters it
- * reads); the shell passes its value to the screen's header and list.
+ * Reads a list screen's list from the store, fetching it unless it has been
+ * already (a tab's list at launch) or the screen is made anew after it failed
+ * to draw, and derives what the screen shows from
+ * the loaded data: its rows, chips, groups. `query` is a constant of the
+ * screen's module: the store knows the list by it. `derive` runs once per
+ * loaded result and again only when the screen hands in a new one (keep it
+ * in `useCallback` with the filters it reads); the shell passes its value to
+ * the screen's header and list.
  */
-export function useListFetch<T, D>(
-  fetch: (api: ApiService) => Promise<CachedResult<T>>,
-  derive: (data: T) => D,
-): ListFetch<T, D> {
-  const [api] = useState(() => new ApiService());
-  const { future, refresh } = useFetchState(() => fetch(api));
+export function useListFetch<T, D>(query: Query<T>, derive: (data: T) => D): ListFetch<T, D> {
+  const store = useQueryStore();
+  const retry = useRetry();
+  const subscribe = useCallback(
+    (changed: () => void) => store.subscribe(query, changed, retry),
+    [store, query, retry],
+  );
+  const stateOf = () => store.stateOf(query, retry);
+  const future = useSyncExternalStore(subscribe, stateOf, stateOf);
+  const refresh = useCallback(() => store.refresh(query), [store, query]);
   const state = useMemo<ListState<T, D>>(
     () => (future.status === 'done' ? { ...future, shown: derive(future.result.data) } : future),
     [future, derive],

@@ -6,7 +6,7 @@ import { KalendarScreen } from '../../src/screens/KalendarScreen';
 import { ApiException } from '../../src/services/ApiService';
 import type { CachedResult } from '../../src/services/CacheService';
 import { siteBaseUrl } from '../../src/services/config';
-import { RETRY_FIRST_MS, RETRY_MOST_MS } from '../../src/views/useFetchState';
+import { RETRY_FIRST_MS, RETRY_MOST_MS } from '../../src/services/queryStore';
 import { renderScreen } from './support/render';
 import {
   appState,

@@ -1,8 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MainNavigation } from '../../src/main';
+import { MainNavigation, VaroApp } from '../../src/main';
+import { Klub } from '../../src/models/Klub';
 import type { TabName } from '../../src/pages';
+import { LocaleRoot } from '../../src/providers/LocaleContext';
 import { ApiService } from '../../src/services/ApiService';
+import { createMemoryStore, setPreferencesStore } from '../../src/services/preferences';
 import { renderScreen } from './support/render';
 
 const empty = { fromCache: false } as const;
@@ -96,5 +99,29 @@ describe('MainNavigation', () => {
     expect(tab('Rekordi')).toHaveAccessibleName('Records');
     expect(tab('Vise')).toHaveAccessibleName('More');
     expect(tab('Vise')).toBeSelected();
+  });
+
+  it('asks for a More page’s list each time the page opens, and never again for a tab’s', async () => {
+    const fetches = stubFetches();
+    const klubovi = jest
+      .spyOn(ApiService.prototype, 'fetchKlubovi')
+      .mockResolvedValue({ ...empty, data: [Klub.fromJson({ id: 1, naziv: 'Šumar' })] });
+    setPreferencesStore(createMemoryStore({}));
+    await render(
+      <LocaleRoot>
+        <VaroApp />
+      </LocaleRoot>,
+    );
+    for (const time of [1, 2]) {
+      await fireEvent.press(tab('Vise'));
+      await fireEvent.press(await screen.findByText('Klubovi'));
+      expect(await screen.findByText('Šumar')).toBeOnTheScreen();
+      expect(klubovi).toHaveBeenCalledTimes(time);
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await fireEvent.press(tab('Kalendar'));
+      expect(await screen.findByText('Nema natjecanja')).toBeOnTheScreen();
+    }
+    expect(fetches.kalendar).toHaveBeenCalledTimes(1);
+    expect(fetches.vijesti).toHaveBeenCalledTimes(1);
   });
 });

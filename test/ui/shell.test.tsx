@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { useLocale } from '../../src/providers/LocaleContext';
 import { ViseScreen } from '../../src/screens/ViseScreen';
+import { query } from '../../src/services/queryStore';
 import { ListScreen, type ScrollingListProps } from '../../src/views/listScreen';
 import { useListFetch } from '../../src/views/useListFetch';
 import { renderScreen, textOf } from './support/render';
@@ -52,11 +53,12 @@ describe('list-screen shell', () => {
       { data: [9], fromCache: false },
     ];
     const derive = jest.fn((data: readonly number[]) => [...data].sort());
+    const BROJEVI = query('brojevi', () => Promise.resolve(loads.shift()!));
     const seen: { shown: number[]; listProps: ScrollingListProps }[] = [];
     function Brojevi() {
       // Like every screen, it reads the language, so a new language redraws it.
       const { t } = useLocale();
-      const fetched = useListFetch(() => Promise.resolve(loads.shift()!), derive);
+      const fetched = useListFetch(BROJEVI, derive);
       return (
         <ListScreen
           title={t('Brojevi', 'Numbers')}

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { PAGE_NAMES, SHEET_PAGE_NAMES } from '../../../src/pages';
 import { LocaleRoot } from '../../../src/providers/LocaleContext';
 import { LocaleProvider } from '../../../src/providers/LocaleProvider';
+import { QueryRoot } from '../../../src/providers/QueryRoot';
 import { STACK_PAGE_OPTIONS, STACK_PAGES } from '../../../src/root/stackPages';
 import { createMemoryStore, setPreferencesStore } from '../../../src/services/preferences';
 import { theme } from '../../../src/theme';
@@ -14,8 +15,8 @@ import { theme } from '../../../src/theme';
 export type Pushed = { name: string; params: unknown }[];
 
 /**
- * Renders a screen as the app does: theme, language holder, and a page stack
- * in which `ui` is the first page. Pages the screen pushes are recorded in
+ * Renders a screen as the app does: theme, language holder, a list store of
+ * its own (nothing loaded yet), and a page stack in which `ui` is the first page. Pages the screen pushes are recorded in
  * `pushed` (and shown as empty pages, except the sheets over the screen,
  * which are shown as the app shows them). With `lang` "en" the saved choice is
  * English, as after an earlier launch; use `findBy…` for texts that follow it.
@@ -43,23 +44,25 @@ export async function renderScreen(
   const result = await render(
     <PaperProvider theme={theme}>
       <LocaleRoot create={() => locale}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Test">{() => ui}</Stack.Screen>
-            {PAGE_NAMES.map((name) =>
-              SHEET_PAGE_NAMES.has(name) ? (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={STACK_PAGES[name]}
-                  options={STACK_PAGE_OPTIONS[name]}
-                />
-              ) : (
-                <Stack.Screen key={name} name={name} component={Pushed} />
-              ),
-            )}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <QueryRoot>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Test">{() => ui}</Stack.Screen>
+              {PAGE_NAMES.map((name) =>
+                SHEET_PAGE_NAMES.has(name) ? (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={STACK_PAGES[name]}
+                    options={STACK_PAGE_OPTIONS[name]}
+                  />
+                ) : (
+                  <Stack.Screen key={name} name={name} component={Pushed} />
+                ),
+              )}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QueryRoot>
       </LocaleRoot>
     </PaperProvider>,
   );
