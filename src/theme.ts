@@ -66,18 +66,27 @@ type MaterialFromApp =
   'primary' | 'onPrimary' | 'secondary' | 'background' | 'onSurfaceVariant' | 'outlineVariant';
 
 // Errors, disabled parts and the shades behind dialogs, which the app never
-// restyled: the toolkit's own.
-const {
-  surfaceDisabled,
-  onSurfaceDisabled,
-  error,
-  onError,
-  errorContainer,
-  onErrorContainer,
-  shadow,
-  scrim,
-  backdrop,
-} = MD3LightTheme.colors;
+// restyled: the toolkit's own, taken from its theme of the same brightness.
+const TOOLKIT_OWN = [
+  'surfaceDisabled',
+  'onSurfaceDisabled',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'shadow',
+  'scrim',
+  'backdrop',
+] as const;
+
+function toolkitOwn(
+  base: MD3Theme['colors'],
+): Pick<MD3Theme['colors'], (typeof TOOLKIT_OWN)[number]> {
+  return Object.fromEntries(TOOLKIT_OWN.map((role) => [role, base[role]])) as Pick<
+    MD3Theme['colors'],
+    (typeof TOOLKIT_OWN)[number]
+  >;
+}
 
 /** The app in daylight. Navy, gold and the page grey are the federation's own. */
 export const lightColors: ColorRoles = {
@@ -130,15 +139,7 @@ export const lightColors: ColorRoles = {
     inverseSurface: '#2F3036',
     inverseOnSurface: '#F1F0F7',
     inversePrimary: '#A9C7FF',
-    surfaceDisabled,
-    onSurfaceDisabled,
-    error,
-    onError,
-    errorContainer,
-    onErrorContainer,
-    shadow,
-    scrim,
-    backdrop,
+    ...toolkitOwn(MD3LightTheme.colors),
     elevation: {
       level0: 'transparent',
       // The raised cards: light enough that the slate of secondary text

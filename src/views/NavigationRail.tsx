@@ -1,13 +1,11 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, spacing } from '../theme';
 import { COLUMN_WIDTH } from './ContentColumn';
-import type { FilledIconName } from './iconGlyphs';
 import { tabEntries } from './tabEntries';
-import { TabItem } from './TabItem';
+import { TabItem, type TabBarProps } from './TabItem';
 
 /**
  * From this window width on (a tablet, a desktop browser: Material's medium
@@ -51,13 +49,8 @@ export function useColumnInset(): number {
  * top bar: an icon over a label per tab, the selected one in gold with a
  * pill behind its icon, as in the bottom bar. Pushed pages cover it whole.
  */
-export function NavigationRail({
-  state,
-  descriptors,
-  navigation,
-  insets,
-  icons,
-}: BottomTabBarProps & { icons: Readonly<Record<string, FilledIconName>> }) {
+export function NavigationRail(props: TabBarProps) {
+  const { insets, icons } = props;
   return (
     <View
       testID="navigation-rail"
@@ -74,7 +67,7 @@ export function NavigationRail({
         },
       ]}
     >
-      {tabEntries({ state, descriptors, navigation }).map((entry) => (
+      {tabEntries(props).map((entry) => (
         <TabItem key={entry.key} entry={entry} icons={icons} placement="rail" />
       ))}
     </View>

@@ -1,3 +1,4 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   Platform,
   Pressable,
@@ -24,6 +25,9 @@ import type { TabEntry } from './tabEntries';
  * word.
  */
 export const TAB_LABEL_MAX_SCALE = 1.3;
+
+/** What the tab navigator hands its bar, and the icon of each tab. */
+export type TabBarProps = BottomTabBarProps & { icons: Readonly<Record<string, FilledIconName>> };
 
 /** Where the tabs stand: along the bottom of a phone, or in the rail at a wide window's start edge. */
 export type TabPlacement = 'bar' | 'rail';
