@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { Card, List } from 'react-native-paper';
 
 import type { ArhivaStavka } from '../models/ArhivaStavka';
 import { usePageTitle } from '../navigation';
@@ -9,8 +8,10 @@ import { query } from '../services/queryStore';
 import { colors, spacing } from '../theme';
 import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
+import { ListRow } from '../views/ListRow';
 import { ListScreen } from '../views/listScreen';
 import { placeKey, placesOf } from '../views/placed';
+import { RaisedCard } from '../views/RaisedCard';
 import { useListFetch } from '../views/useListFetch';
 import { podnaslov } from './arhiva/ArhivaDetalji';
 import { useArhivaSheet } from './arhiva/useArhivaSheet';
@@ -91,30 +92,28 @@ function _ArhivaCard({
   onOpen: (stavka: ArhivaStavka) => void;
 }) {
   return (
-    <Card mode="elevated" style={styles.card}>
-      <List.Item
+    <RaisedCard style={styles.card}>
+      <ListRow
         title={stavka.naziv}
         titleStyle={styles.cardTitle}
-        titleNumberOfLines={0}
         description={podnaslov(stavka)}
-        descriptionNumberOfLines={0}
         accessibilityRole="button"
         onPress={() => onOpen(stavka)}
-        left={() => (
+        left={
           <Icon
             name={TYPE_ICONS.get(stavka.tipSadrzaja) ?? 'archive'}
             color={colors.primary}
             style={styles.leading}
           />
-        )}
+        }
       />
-    </Card>
+    </RaisedCard>
   );
 }
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
-  card: { backgroundColor: colors.surface, marginBottom: spacing.sm },
+  card: { marginBottom: spacing.sm },
   cardTitle: { fontWeight: '600', color: colors.text },
   leading: { marginLeft: spacing.lg, alignSelf: 'center' },
 });

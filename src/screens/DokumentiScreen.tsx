@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { List } from 'react-native-paper';
 
 import type { Dokument } from '../models/Dokument';
 import { usePageTitle } from '../navigation';
@@ -11,6 +10,7 @@ import { colors, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { Icon, type IconName } from '../views/Icon';
+import { ListRow } from '../views/ListRow';
 import { ListScreen } from '../views/listScreen';
 import { useListFetch } from '../views/useListFetch';
 
@@ -80,7 +80,7 @@ const _KategorijaCard = memo(function KategorijaCard({
       headerStyle={styles.cardHeader}
       // An unnamed category shows only its folder icon; tell a screen reader what it is.
       accessibilityLabel={kategorija.naziv === '' ? t('Bez kategorije', 'No category') : undefined}
-      left={() => <Icon name="folder" color={colors.primary} style={styles.leading} />}
+      left={<Icon name="folder" color={colors.primary} style={styles.leading} />}
     >
       {() =>
         kategorija.dokumenti.map((dokument, index) => (
@@ -93,11 +93,9 @@ const _KategorijaCard = memo(function KategorijaCard({
 
 function _DokumentRow({ dokument }: { dokument: Dokument }) {
   return (
-    <List.Item
+    <ListRow
       title={dokument.naziv}
-      titleNumberOfLines={0}
       description={dokument.datum}
-      descriptionNumberOfLines={0}
       style={styles.row}
       accessibilityRole="button"
       onPress={() => {
@@ -105,10 +103,8 @@ function _DokumentRow({ dokument }: { dokument: Dokument }) {
         const address = dokument.puniDownloadUrl;
         if (address !== undefined) openExternal(address);
       }}
-      left={() => (
-        <Icon name={_tipIcon(dokument.tip)} color={colors.textSubtle} style={styles.leading} />
-      )}
-      right={() => <Icon name="download" color={colors.primary} style={styles.trailing} />}
+      left={<Icon name={_tipIcon(dokument.tip)} color={colors.textSubtle} style={styles.leading} />}
+      right={<Icon name="download" color={colors.primary} style={styles.trailing} />}
     />
   );
 }

@@ -98,7 +98,7 @@ const _ObavijestCard = memo(function ObavijestCard({
       title={obavijest.naslov}
       titleStyle={styles.title}
       description={obavijest.kategorija}
-      left={() => (
+      left={
         // The icon is the only mark of an important notice, so say it in words too.
         <View
           style={styles.leading}
@@ -112,7 +112,7 @@ const _ObavijestCard = memo(function ObavijestCard({
             <Icon name="campaign" color={colors.primary} />
           )}
         </View>
-      )}
+      }
     >
       {() => (
         <View style={styles.body}>

@@ -1,6 +1,5 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Card, List } from 'react-native-paper';
 
 import type { Klub } from '../models/Klub';
 import { usePageTitle, usePushPage } from '../navigation';
@@ -10,7 +9,9 @@ import { colors, spacing } from '../theme';
 import { searchForm } from '../utils/text';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
+import { ListRow } from '../views/ListRow';
 import { ListScreen, type ScrollingListProps } from '../views/listScreen';
+import { RaisedCard } from '../views/RaisedCard';
 import { DeferredSearchBox } from '../views/SearchBox';
 import { useListFetch } from '../views/useListFetch';
 
@@ -100,28 +101,24 @@ const _KlubTile = memo(function _KlubTile({
   onOpen: (klub: Klub) => void;
 }) {
   return (
-    <Card mode="elevated" style={styles.card}>
-      <List.Item
+    <RaisedCard>
+      <ListRow
         title={klub.naziv}
         description={klub.mjesto}
         titleStyle={styles.title}
-        titleNumberOfLines={0}
-        descriptionNumberOfLines={0}
         accessibilityRole="button"
         onPress={() => onOpen(klub)}
-        left={() => (
+        left={
           <ClubAvatar
             logoUrl={klub.logoUrl}
             size={AVATAR_SIZE}
             iconSize={24}
             style={styles.avatar}
           />
-        )}
-        right={() => (
-          <Icon name="chevron_right" color={colors.textSecondary} style={styles.trailing} />
-        )}
+        }
+        right={<Icon name="chevron_right" color={colors.textSecondary} style={styles.trailing} />}
       />
-    </Card>
+    </RaisedCard>
   );
 });
 
@@ -134,7 +131,6 @@ const AVATAR_SIZE = 44;
 const styles = StyleSheet.create({
   list: { padding: spacing.md, flexGrow: 1 },
   gap: { height: 8 },
-  card: { backgroundColor: colors.surface },
   title: { fontWeight: '700', color: colors.primary },
   trailing: { alignSelf: 'center' },
   avatar: { marginLeft: spacing.lg },

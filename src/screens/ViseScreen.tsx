@@ -1,5 +1,4 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, List } from 'react-native-paper';
 
 import { usePageTitle, usePushPage } from '../navigation';
 import { MORE_PAGES } from '../pages';
@@ -7,6 +6,8 @@ import { useLocale } from '../providers/LocaleContext';
 import { colors, spacing } from '../theme';
 import { columnStyle } from '../views/ContentColumn';
 import { Icon } from '../views/Icon';
+import { ListRow } from '../views/ListRow';
+import { RaisedCard } from '../views/RaisedCard';
 import { VaroAppBar } from '../views/VaroAppBar';
 
 export function ViseScreen() {
@@ -24,19 +25,18 @@ export function ViseScreen() {
         contentContainerStyle={[columnStyle, styles.list]}
         ItemSeparatorComponent={Gap}
         renderItem={({ item }) => (
-          <Card mode="elevated" style={styles.card}>
-            <List.Item
+          <RaisedCard>
+            <ListRow
               title={t(item.title.hr, item.title.en)}
               titleStyle={styles.label}
-              titleNumberOfLines={0}
               accessibilityRole="button"
               onPress={() => push(item.name)}
-              left={() => <Icon name={item.icon} color={colors.primary} style={styles.leading} />}
-              right={() => (
+              left={<Icon name={item.icon} color={colors.primary} style={styles.leading} />}
+              right={
                 <Icon name="chevron_right" color={colors.textSecondary} style={styles.trailing} />
-              )}
+              }
             />
-          </Card>
+          </RaisedCard>
         )}
       />
     </View>
@@ -51,7 +51,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { padding: spacing.md },
   gap: { height: 8 },
-  card: { backgroundColor: colors.surface },
   label: { fontWeight: '600', color: colors.text },
   leading: { marginLeft: spacing.lg, alignSelf: 'center' },
   trailing: { alignSelf: 'center' },

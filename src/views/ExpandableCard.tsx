@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Card, List } from 'react-native-paper';
 
 import { colors, radius, spacing } from '../theme';
 import { Icon } from './Icon';
+import { ListRow } from './ListRow';
+import { RaisedCard } from './RaisedCard';
 
 /**
  * A card whose header opens and closes what is below it, with the usual
@@ -21,7 +22,7 @@ export function ExpandableCard({
   title: string;
   titleStyle?: StyleProp<TextStyle>;
   description?: string;
-  left: () => ReactNode;
+  left: ReactNode;
   headerStyle?: StyleProp<ViewStyle>;
   /** For a header whose title alone would say nothing (an empty name). */
   accessibilityLabel?: string;
@@ -29,14 +30,12 @@ export function ExpandableCard({
 }) {
   const [isExpanded, setExpanded] = useState(false);
   return (
-    <Card mode="elevated" style={styles.card}>
+    <RaisedCard style={styles.card}>
       <View style={styles.clip}>
-        <List.Item
+        <ListRow
           title={title}
           titleStyle={titleStyle}
-          titleNumberOfLines={0}
           description={description}
-          descriptionNumberOfLines={0}
           style={[styles.header, headerStyle]}
           onPress={() => setExpanded((expanded) => !expanded)}
           accessibilityRole="button"
@@ -45,22 +44,22 @@ export function ExpandableCard({
           aria-expanded={isExpanded}
           accessibilityLabel={accessibilityLabel}
           left={left}
-          right={() => (
+          right={
             <Icon
               name={isExpanded ? 'expand_less' : 'expand_more'}
               color={colors.textSecondary}
               style={styles.arrow}
             />
-          )}
+          }
         />
         {isExpanded ? children() : null}
       </View>
-    </Card>
+    </RaisedCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, marginBottom: spacing.sm },
+  card: { marginBottom: spacing.sm },
   clip: { borderRadius: radius.card, overflow: 'hidden', backgroundColor: colors.surface },
   header: { paddingLeft: spacing.lg },
   arrow: { alignSelf: 'center' },

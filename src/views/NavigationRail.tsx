@@ -1,13 +1,11 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import { COLUMN_WIDTH } from './ContentColumn';
-import { Icon } from './Icon';
-import type { FilledIconName } from './iconGlyphs';
 import { tabEntries } from './tabEntries';
+import { TabItem, type TabBarProps } from './TabItem';
 
 /**
  * From this window width on (a tablet, a desktop browser: Material's medium
@@ -18,9 +16,6 @@ import { tabEntries } from './tabEntries';
 export const RAIL_MIN_WIDTH = 600;
 /** The rail's width, Material's 80. */
 export const RAIL_WIDTH = 80;
-
-// As in the bottom bar: "Naslovnica" still fits the rail's width at 1.3 ×.
-const RAIL_LABEL_MAX_SCALE = 1.3;
 
 /**
  * Whether a window `width` wide has the navigation rail. The browser's for
@@ -54,13 +49,8 @@ export function useColumnInset(): number {
  * top bar: an icon over a label per tab, the selected one in gold with a
  * pill behind its icon, as in the bottom bar. Pushed pages cover it whole.
  */
-export function NavigationRail({
-  state,
-  descriptors,
-  navigation,
-  insets,
-  icons,
-}: BottomTabBarProps & { icons: Readonly<Record<string, FilledIconName>> }) {
+export function NavigationRail(props: TabBarProps) {
+  const { insets, icons } = props;
   return (
     <View
       testID="navigation-rail"
@@ -77,24 +67,9 @@ export function NavigationRail({
         },
       ]}
     >
-      {tabEntries({ state, descriptors, navigation }).map(
-        ({ key, name, label, focused, button }) => {
-          const color = focused ? colors.accent : colors.onPrimaryInactive;
-          return (
-            <Pressable key={key} {...button} style={styles.item}>
-              <View style={[styles.pill, focused && styles.pillSelected]}>
-                <Icon name={icons[name]} filled={focused} size={24} color={color} />
-              </View>
-              <Text
-                maxFontSizeMultiplier={RAIL_LABEL_MAX_SCALE}
-                style={[styles.label, focused ? styles.labelSelected : styles.labelIdle]}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        },
-      )}
+      {tabEntries(props).map((entry) => (
+        <TabItem key={entry.key} entry={entry} icons={icons} placement="rail" />
+      ))}
     </View>
   );
 }
@@ -106,28 +81,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.primary,
   },
-  item: {
-    width: RAIL_WIDTH,
-    minHeight: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing.md,
-    paddingHorizontal: 2,
-  },
-  pill: {
-    width: 56,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillSelected: { backgroundColor: colors.accentIndicator },
-  label: {
-    marginTop: spacing.xs,
-    fontSize: fontSizes.caption,
-    textAlign: 'center',
-    maxWidth: '100%',
-  },
-  labelSelected: { color: colors.accent, fontWeight: '700' },
-  labelIdle: { color: colors.onPrimaryInactive, fontWeight: '400' },
 });

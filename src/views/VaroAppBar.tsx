@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
 import { colors, fontSizes, lineHeightOf, spacing, withOpacity } from '../theme';
+import { useFitToWidth } from './fitToWidth';
 import { Icon } from './Icon';
 import { useColumnInset } from './NavigationRail';
 
@@ -135,26 +136,11 @@ const BACK_RIPPLE = { color: withOpacity(colors.onPrimary, 0.24), borderless: tr
  * words and the bar grows, rather than hiding a part of it.
  */
 function FitTitle({ text, afterBackArrow }: { text: string; afterBackArrow: boolean }) {
-  const [available, setAvailable] = useState(0);
-  const [natural, setNatural] = useState({ text: '', width: 0 });
-  const naturalWidth = natural.text === text ? natural.width : 0;
-  const scale = available > 0 && naturalWidth > available ? available / naturalWidth : 1;
+  const { scale, onBoxLayout, onLineLayout } = useFitToWidth(text);
   const fontSize = Math.max(MIN_TITLE_SIZE, Math.floor(TITLE_SIZE * scale * 10) / 10);
 
-  const onContainerLayout = (event: LayoutChangeEvent) =>
-    setAvailable(event.nativeEvent.layout.width);
-  const onMeasure = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    if (natural.text !== text || Math.abs(width - natural.width) > 0.5) {
-      setNatural({ text, width });
-    }
-  };
-
   return (
-    <View
-      style={[styles.titleBox, afterBackArrow && styles.titleAfterBack]}
-      onLayout={onContainerLayout}
-    >
+    <View style={[styles.titleBox, afterBackArrow && styles.titleAfterBack]} onLayout={onBoxLayout}>
       <View
         style={styles.measureBox}
         pointerEvents="none"
@@ -165,7 +151,7 @@ function FitTitle({ text, afterBackArrow }: { text: string; afterBackArrow: bool
         <Text
           numberOfLines={1}
           maxFontSizeMultiplier={TITLE_MAX_SCALE}
-          onLayout={onMeasure}
+          onLayout={onLineLayout}
           style={[styles.title, styles.measured]}
         >
           {text}
