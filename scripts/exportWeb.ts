@@ -16,6 +16,7 @@ import { getManifest } from 'workbox-build';
 import { DEMO_MANAGER_BASE_URL, DEMO_SITE_BASE_URL } from '../src/services/baseUrl';
 import { APP_MARK } from '../worker/page';
 import { REGISTRATION_FILE, SERVICE_WORKER_FILE } from '../worker/shared';
+import { withFirstView } from './firstView';
 import { compressFile, precompressBuild } from './precompress';
 import { securePage } from './webPage';
 
@@ -76,11 +77,13 @@ export function exportWeb({
   const page = path.join(outDir, 'index.html');
   writeFileSync(
     page,
-    securePage(readFileSync(page, 'utf8'), {
-      // The same choice the app's configuration makes from the same variables.
-      siteBaseUrl: env.EXPO_PUBLIC_SITE_BASE_URL || DEMO_SITE_BASE_URL,
-      managerBaseUrl: env.EXPO_PUBLIC_MANAGER_BASE_URL || DEMO_MANAGER_BASE_URL,
-    }),
+    withFirstView(
+      securePage(readFileSync(page, 'utf8'), {
+        // The same choice the app's configuration makes from the same variables.
+        siteBaseUrl: env.EXPO_PUBLIC_SITE_BASE_URL || DEMO_SITE_BASE_URL,
+        managerBaseUrl: env.EXPO_PUBLIC_MANAGER_BASE_URL || DEMO_MANAGER_BASE_URL,
+      }),
+    ),
   );
   addWebAppFiles(outDir);
   stampBuild(outDir, buildId);

@@ -9,6 +9,8 @@
 // search results and link previews.
 import { createHash } from 'node:crypto';
 
+import { FIRST_VIEW_STYLE } from './firstView';
+
 /**
  * The CSP source for everything under a base URL: its origin and its path
  * with a trailing slash, which matches that folder and all below it. ";" and
@@ -62,8 +64,13 @@ export const PAGE_DESCRIPTION =
   'VARO Archery, aplikacija Streličarskog saveza Velmore: vijesti, kalendar natjecanja, ' +
   'državni rekordi, klubovi, licencirani članovi, dokumenti i obavijesti, i bez mreže.';
 
-/** The page's style before its script has run. */
-export const FIRST_FRAME_STYLE = 'body{margin:0}';
+/**
+ * The page's style before its script has run: the body's margin and the
+ * app's frame drawn in the HTML (./firstView.ts). A <style> element is what
+ * the policy's style-src already allows for react-native-web's own sheets;
+ * a hash for it there would switch 'unsafe-inline' off for those.
+ */
+export const FIRST_FRAME_STYLE = `body{margin:0}${FIRST_VIEW_STYLE}`;
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 

@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 
+import { FIRST_VIEW_HTML, withFirstView } from '../../scripts/firstView';
 import {
   baseUrlSource,
   contentSecurityPolicy,
+  FIRST_FRAME_STYLE,
   PAGE_DESCRIPTION,
   securePage,
 } from '../../scripts/webPage';
@@ -88,7 +90,8 @@ describe('the exported page', () => {
     expect(descriptions.map((match) => match[1])).toEqual([PAGE_DESCRIPTION]);
     expect(PAGE_DESCRIPTION).toMatch(/Streličarskog saveza Velmore: vijesti, kalendar natjecanja/);
     expect(html.indexOf('name="referrer"')).toBeLessThan(descriptions[0].index);
-    expect(html).toContain('<style id="varo-first-frame">body{margin:0}</style>');
+    expect(html).toContain(`<style id="varo-first-frame">${FIRST_FRAME_STYLE}</style>`);
+    expect(FIRST_FRAME_STYLE).toMatch(/^body\{margin:0\}/);
     // A page that already has one keeps its own.
     const own = securePage(page('    <meta name="description" content="Vlastiti" />\n'), ADDRESSES);
     expect(own.match(/name="description"/g)).toHaveLength(1);
@@ -99,5 +102,52 @@ describe('the exported page', () => {
       '    <meta http-equiv="Content-Security-Policy" content="default-src *" />\n',
     );
     expect(() => securePage(html, ADDRESSES)).toThrow('already');
+  });
+});
+
+describe("the page's first view", () => {
+  const exported = (body: string) =>
+    '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n' +
+    `    <title>VARO Archery</title>\n  </head>\n  <body>\n${body}\n  </body>\n</html>`;
+  const expoBody =
+    '    <div id="root"></div>\n  <script src="/_expo/static/js/web/index-0.js" defer></script>';
+  const built = () => withFirstView(securePage(exported(expoBody), ADDRESSES));
+
+  it("draws the app's frame inside the root, before the script, hidden from assistive technology", () => {
+    const html = built();
+    const root = html.indexOf('<div id="root">');
+    expect(html.slice(root)).toMatch(
+      /^<div id="root"><div class="fv" id="varo-first-view" aria-hidden="true">/,
+    );
+    expect(html.indexOf(FIRST_VIEW_HTML)).toBe(root + '<div id="root">'.length);
+    expect(html.indexOf('</div>', root + FIRST_VIEW_HTML.length)).toBeLessThan(
+      html.indexOf('<script src='),
+    );
+    // The home tab's title, its language switch and the four tabs in the bar's order.
+    const texts = [...FIRST_VIEW_HTML.matchAll(/>([^<>]+)</g)].map((match) => match[1]);
+    expect(texts).toEqual(['Velmora', 'EN', 'Naslovnica', 'Kalendar', 'Rekordi', 'Više']);
+    expect(FIRST_VIEW_HTML.match(/class="fv-row"/g)).toHaveLength(6);
+    // What the page says it is stays as it was.
+    expect(html).toContain('<title>VARO Archery</title>');
+    expect(html).toContain(`<style id="varo-first-frame">${FIRST_FRAME_STYLE}</style>`);
+  });
+
+  it('asks nothing more of the policy: no script and no style attribute', () => {
+    const html = built();
+    expect(FIRST_VIEW_HTML).not.toMatch(/<script|\sstyle=|\son\w+=/i);
+    const content = /Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    const policy = directives(content);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    // A hash or a nonce here would switch 'unsafe-inline' off, and with it
+    // the style sheets react-native-web writes at run time.
+    expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+  });
+
+  it.each([
+    ['no root element', '<div id="app"></div>'],
+    ['a root that already holds something', '<div id="root"><p>Učitavanje…</p></div>'],
+  ])('refuses a page with %s', (_case, body) => {
+    expect(() => withFirstView(exported(body))).toThrow('no empty root');
   });
 });
