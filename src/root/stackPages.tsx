@@ -4,24 +4,27 @@ import { useEffect, type ComponentType } from 'react';
 
 import type { RootStackParamList } from '../navigation';
 import { PAGE_NAMES, SHEET_PAGE_NAMES, type PageName } from '../pages';
-import { ArhivaDetailSheet } from '../screens/arhiva/ArhivaDetalji';
-import { ArhivaScreen } from '../screens/ArhivaScreen';
-import { DokumentiScreen } from '../screens/DokumentiScreen';
-import { InfoScreen } from '../screens/InfoScreen';
-import { KlubDetailScreen } from '../screens/KlubDetailScreen';
-import { KluboviScreen } from '../screens/KluboviScreen';
-import { LicenceScreen } from '../screens/LicenceScreen';
-import { PrijaveScreen } from '../screens/PrijaveScreen';
-import { VijestDetailScreen } from '../screens/VijestDetailScreen';
 import { withScreenBoundary } from '../views/ErrorBoundary';
 import { SHEET_PAGE_OPTIONS } from '../views/SheetPage';
 import { MainNavigation } from './MainNavigation';
+import {
+  ArhivaDetailSheet,
+  ArhivaScreen,
+  DokumentiScreen,
+  InfoScreen,
+  KlubDetailScreen,
+  KluboviScreen,
+  LicenceScreen,
+  PrijaveScreen,
+  VijestDetailScreen,
+} from './pageScreens';
 
 /**
  * The screen of every page of the stack, keyed by the page table's names;
  * the type holds it complete. Every pushed page is in a boundary of its own,
  * so that a page that fails to draw keeps its back arrow; the main
- * navigation's own boundaries are per tab.
+ * navigation's own boundaries are per tab. In the browser the pages' screens
+ * come when first opened (./pageScreens.web.tsx).
  */
 export const STACK_PAGES: { readonly [K in PageName]: ComponentType } = {
   Main: MainNavigation,
