@@ -159,8 +159,11 @@ describe("the web page's policies", () => {
       page.on('console', (message) => {
         if (/Content[- ]Security[- ]Policy/i.test(message.text())) violations.push(message.text());
       });
+      // Pictures asked for after the check below are not looked at: their
+      // headers would still be on their way when the page closes.
+      let watching = true;
       page.on('request', (request) => {
-        if (request.resourceType() === 'image') {
+        if (watching && request.resourceType() === 'image') {
           pictures.push(request.allHeaders().then((headers) => headers.referer));
         }
       });
@@ -169,6 +172,7 @@ describe("the web page's policies", () => {
       await new Screen(page).text(SCREENS[0].shows).waitFor();
       // The news pictures have been asked for, and none of them learnt the page's address.
       await firstPicture;
+      watching = false;
       expect(await Promise.all(pictures)).toEqual(pictures.map(() => undefined));
       expect(violations).toEqual([]);
 
