@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocale } from '../providers/LocaleContext';
 import { colors, fontSizes, lineHeightOf, spacing, withOpacity } from '../theme';
+import { BarAction } from './BarAction';
 import { useFitToWidth } from './fitToWidth';
-import { Icon } from './Icon';
 import { useColumnInset } from './NavigationRail';
 
 export const APP_BAR_HEIGHT = 56;
@@ -111,20 +111,8 @@ function useBackNavigation(): (() => void) | undefined {
 
 // The label is the toolkit's own and stays English, like its other texts.
 function BackArrow({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      onPress={onPress}
-      android_ripple={BACK_RIPPLE}
-      style={({ pressed }) => [styles.backArrow, pressed && styles.buttonPressed]}
-    >
-      <Icon name="arrow_back" color={colors.onPrimary} />
-    </Pressable>
-  );
+  return <BarAction icon="arrow_back" label="Back" onPress={onPress} />;
 }
-
-const BACK_RIPPLE = { color: withOpacity(colors.onPrimary, 0.24), borderless: true, radius: 24 };
 
 /**
  * A title that shrinks as a whole when it is wider than the space left for
@@ -199,13 +187,6 @@ const styles = StyleSheet.create({
     ...lineHeightOf(TITLE_SIZE, TITLE_LINE),
   },
   // A 48 × 48 target rather than the toolkit's 40 × 40.
-  backArrow: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   titleAfterBack: {
     marginLeft: 0,
   },
