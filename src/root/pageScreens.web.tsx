@@ -5,7 +5,7 @@
 // bar and the list's placeholder), so opening a page never flashes blank.
 // The offline worker keeps these scripts with the rest of the build.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
@@ -13,19 +13,18 @@ import { usePageTitle } from '../navigation';
 import type { MorePageName } from '../pages';
 import { useLocale } from '../providers/LocaleContext';
 import { colors } from '../theme';
-import { columnStyle } from '../views/ContentColumn';
-import { SkeletonList } from '../views/SkeletonList';
+import { PendingList } from '../views/listScreen';
 import { PlainAppBar, VaroAppBar } from '../views/VaroAppBar';
 
 /**
- * `load`'s screen, fetched when first drawn, with `placeholder` in its place
+ * `load`'s screen, fetched when first drawn, with `Placeholder` in its place
  * until then. A fetch that failed (offline before the worker kept the build)
  * is made again on the next draw, the screen boundary's retry: React keeps a
  * lazy component's failure for good, so a failed one is replaced.
  */
 function loadedOnFirstUse<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  placeholder: (props: P) => ReactElement,
+  Placeholder: ComponentType<P>,
 ): ComponentType<P> {
   const attempt = () =>
     load().then(
@@ -38,7 +37,7 @@ function loadedOnFirstUse<P extends object>(
   let Screen = lazy(attempt);
   return function LoadedOnFirstUse(props: P) {
     return (
-      <Suspense fallback={placeholder(props)}>
+      <Suspense fallback={<Placeholder {...props} />}>
         <Screen {...props} />
       </Suspense>
     );
@@ -52,9 +51,7 @@ function ListPagePlaceholder({ name }: { name: MorePageName }) {
     <View style={styles.page}>
       <VaroAppBar title={title} />
       <View role="main" style={styles.fill}>
-        <View style={[styles.fill, columnStyle]}>
-          <SkeletonList count={6} rowHeight={88} />
-        </View>
+        <PendingList />
       </View>
     </View>
   );
@@ -132,7 +129,9 @@ export const KlubDetailScreen = loadedOnFirstUse(
 // opens this page; it is here so that the page table stays the same.
 export const ArhivaDetailSheet = loadedOnFirstUse(
   () => import('../screens/arhiva/ArhivaDetalji').then((m) => m.ArhivaDetailSheet),
-  () => <View style={styles.fill} />,
+  function SheetPlaceholder() {
+    return <View style={styles.fill} />;
+  },
 );
 
 const styles = StyleSheet.create({

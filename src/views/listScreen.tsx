@@ -188,13 +188,9 @@ function ListScreenBody<T, D>({
 }) {
   const { t } = useLocale();
   if (state.status === 'pending') {
-    return (
-      // A view of its own (the key), not the one the list then reuses: the
-      // list's view spans the page, and would jump from the column to it.
-      <View key="pending" style={[styles.fill, columnStyle]}>
-        <SkeletonList count={6} rowHeight={88} />
-      </View>
-    );
+    // A view of its own (the key), not the one the list then reuses: the
+    // list's view spans the page, and would jump from the column to it.
+    return <PendingList key="pending" />;
   }
   if (state.status === 'failed') {
     return (
@@ -266,6 +262,15 @@ function Loaded<T, D>({
 }
 
 const isEmptyArray = (data: unknown) => Array.isArray(data) && data.length === 0;
+
+/** A list page's rows while its data loads: the placeholder in the content column. */
+export function PendingList() {
+  return (
+    <View style={[styles.fill, columnStyle]}>
+      <SkeletonList count={6} rowHeight={88} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
