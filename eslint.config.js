@@ -7,7 +7,13 @@ const reactNative = require('eslint-plugin-react-native');
 // The app root, and the folder it may be split into.
 const APP_ROOT = ['./src/main.tsx', './src/root'];
 const SCREEN_LAYERS = ['./src/screens', './src/navigation.ts', './src/pages.ts', ...APP_ROOT];
-const UI_LAYERS = [...SCREEN_LAYERS, './src/views', './src/providers', './src/theme.ts'];
+const UI_LAYERS = [
+  ...SCREEN_LAYERS,
+  './src/views',
+  './src/providers',
+  './src/theme.ts',
+  './src/palette.ts',
+];
 
 const LAYER_ZONES = [
   {

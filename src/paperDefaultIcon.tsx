@@ -6,6 +6,7 @@
 import { createElement } from 'react';
 import { Platform, View } from 'react-native';
 
+import { useColors } from './providers/ColorsRoot';
 import type { IconName } from './views/Icon';
 
 // Paper loads this module while it loads itself, and the app's icon view
@@ -46,8 +47,10 @@ export const accessibilityProps =
       } as const);
 
 export default function PaperDefaultIcon({ name, color, size }: IconProps) {
+  const colors = useColors();
   const icon = PAPER_ICON_NAMES[name];
   // An icon the app has no glyph for keeps its space, empty.
   if (icon === undefined) return <View style={{ width: size, height: size }} />;
-  return createElement(appIcon(), { name: icon, size, color });
+  // The toolkit names a colour for each of its icons; its own default otherwise.
+  return createElement(appIcon(), { name: icon, size, color: color ?? colors.material.onSurface });
 }

@@ -1,14 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation';
 import { PAGE_NAMES } from '../pages';
 import PaperDefaultIcon from '../paperDefaultIcon';
+import { useColors } from '../providers/ColorsRoot';
 import { QueryRoot } from '../providers/QueryRoot';
-import { navigationTheme, theme } from '../theme';
+import { navigationThemeOf, paperThemeOf } from '../theme';
 import { linking } from './linking';
 import { STACK_PAGE_OPTIONS, STACK_PAGES } from './stackPages';
 
@@ -25,9 +27,13 @@ const PAPER_SETTINGS = { icon: PaperDefaultIcon } as const;
  * page stack whose home is the main navigation.
  */
 export function VaroApp() {
+  const colors = useColors();
+  const theme = useMemo(() => paperThemeOf(colors), [colors]);
+  const navigationTheme = useMemo(() => navigationThemeOf(colors), [colors]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+        {/* The top bar is the federation's navy in both looks: light icons on it. */}
         <StatusBar style="light" />
         <QueryRoot>
           <NavigationContainer

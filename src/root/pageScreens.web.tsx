@@ -11,8 +11,8 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { usePageTitle } from '../navigation';
 import type { MorePageName } from '../pages';
+import { makeStyles } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
-import { colors } from '../theme';
 import { PendingList } from '../views/listScreen';
 import { PlainAppBar, VaroAppBar } from '../views/VaroAppBar';
 
@@ -46,6 +46,7 @@ function loadedOnFirstUse<P extends object>(
 
 /** A list page while its data loads: its bar and the rows' placeholder, as the list screen draws them. */
 function ListPagePlaceholder({ name }: { name: MorePageName }) {
+  const styles = useStyles();
   const title = usePageTitle(name);
   return (
     <View style={styles.page}>
@@ -65,6 +66,7 @@ function listPage(name: MorePageName) {
 
 /** The entries page's bar over the page's colour; the rest is a few lines of text. */
 function PrijavePlaceholder() {
+  const styles = useStyles();
   const title = usePageTitle('Prijave');
   return (
     <View style={styles.page}>
@@ -75,6 +77,7 @@ function PrijavePlaceholder() {
 
 /** A news item's bar, titled as its page is. */
 function VijestPlaceholder() {
+  const styles = useStyles();
   const { t } = useLocale();
   return (
     <View style={styles.page}>
@@ -85,6 +88,7 @@ function VijestPlaceholder() {
 
 /** A club's bar with the club's name, which came with the page. */
 function KlubPlaceholder() {
+  const styles = useStyles();
   const klub = useRoute<RouteProp<RootStackParamList, 'KlubDetail'>>().params?.klub;
   return (
     <View style={styles.page}>
@@ -130,11 +134,15 @@ export const KlubDetailScreen = loadedOnFirstUse(
 export const ArhivaDetailSheet = loadedOnFirstUse(
   () => import('../screens/arhiva/ArhivaDetalji').then((m) => m.ArhivaDetailSheet),
   function SheetPlaceholder() {
+    const styles = useStyles();
     return <View style={styles.fill} />;
   },
 );
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  fill: { flex: 1 },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    fill: { flex: 1 },
+  });
+  return styles;
 });

@@ -1,11 +1,10 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
 import type { RootStackParamList } from '../navigation';
 import { PAGE_NAMES, SHEET_PAGE_NAMES, type PageName } from '../pages';
 import { withScreenBoundary } from '../views/ErrorBoundary';
-import { SHEET_PAGE_OPTIONS } from '../views/SheetPage';
+import { sheetPageOptions } from '../views/SheetPage';
 import { MainNavigation } from './MainNavigation';
 import {
   ArhivaDetailSheet,
@@ -40,13 +39,11 @@ export const STACK_PAGES: { readonly [K in PageName]: ComponentType } = {
 };
 
 /** How each page is presented: the sheet pages of the table as the phone's sheet. */
-export const STACK_PAGE_OPTIONS: { readonly [K in PageName]?: NativeStackNavigationOptions } =
-  Object.fromEntries(
-    PAGE_NAMES.filter((name) => SHEET_PAGE_NAMES.has(name)).map((name) => [
-      name,
-      SHEET_PAGE_OPTIONS,
-    ]),
-  );
+export const STACK_PAGE_OPTIONS: {
+  readonly [K in PageName]?: typeof sheetPageOptions;
+} = Object.fromEntries(
+  PAGE_NAMES.filter((name) => SHEET_PAGE_NAMES.has(name)).map((name) => [name, sheetPageOptions]),
+);
 
 function VijestDetailPage() {
   const vijest = useRoute<RouteProp<RootStackParamList, 'VijestDetail'>>().params?.vijest;

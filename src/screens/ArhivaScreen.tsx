@@ -3,9 +3,10 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { ArhivaStavka } from '../models/ArhivaStavka';
 import { usePageTitle } from '../navigation';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
 import { query } from '../services/queryStore';
-import { colors, spacing } from '../theme';
+import { spacing } from '../theme';
 import { FilterChips } from '../views/FilterChip';
 import { Icon, type IconName } from '../views/Icon';
 import { ListRow } from '../views/ListRow';
@@ -39,6 +40,7 @@ export const ARHIVA = query('arhiva', (api) => api.fetchArhiva());
  * a filter by kind and a sheet with an entry's details.
  */
 export function ArhivaScreen() {
+  const styles = useStyles();
   const { t } = useLocale();
   const title = usePageTitle('Arhiva');
   const [typeFilter, setTypeFilter] = useState<string>('all');
@@ -74,7 +76,7 @@ export function ArhivaScreen() {
             data={entries}
             keyExtractor={placeKey}
             contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
-            renderItem={({ item }) => <_ArhivaCard stavka={item.item} onOpen={_otvoriDetalje} />}
+            renderItem={({ item }) => <ArhivaCard stavka={item.item} onOpen={_otvoriDetalje} />}
           />
         )
       }
@@ -84,13 +86,15 @@ export function ArhivaScreen() {
   );
 }
 
-function _ArhivaCard({
+function ArhivaCard({
   stavka,
   onOpen,
 }: {
   stavka: ArhivaStavka;
   onOpen: (stavka: ArhivaStavka) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <RaisedCard style={styles.card}>
       <ListRow
@@ -111,9 +115,12 @@ function _ArhivaCard({
   );
 }
 
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
-  card: { marginBottom: spacing.sm },
-  cardTitle: { fontWeight: '600', color: colors.text },
-  leading: { marginLeft: spacing.lg, alignSelf: 'center' },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
+    card: { marginBottom: spacing.sm },
+    cardTitle: { fontWeight: '600', color: colors.text },
+    leading: { marginLeft: spacing.lg, alignSelf: 'center' },
+  });
+  return styles;
 });

@@ -3,10 +3,11 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { Dokument } from '../models/Dokument';
 import { usePageTitle } from '../navigation';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { query } from '../services/queryStore';
-import { colors, spacing } from '../theme';
+import { spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { Icon, type IconName } from '../views/Icon';
@@ -18,6 +19,7 @@ export const DOKUMENTI = query('dokumenti', (api) => api.fetchDokumenti());
 
 /** The federation's official documents, one card per category, opened outside the app. */
 export function DokumentiScreen() {
+  const styles = useStyles();
   const { t } = useLocale();
   const title = usePageTitle('Dokumenti');
   const fetched = useListFetch(DOKUMENTI, _poKategorijama);
@@ -73,6 +75,8 @@ const _KategorijaCard = memo(function KategorijaCard({
   kategorija: Kategorija;
   t: Locale['t'];
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ExpandableCard
       title={kategorija.naziv}
@@ -84,14 +88,16 @@ const _KategorijaCard = memo(function KategorijaCard({
     >
       {() =>
         kategorija.dokumenti.map((dokument, index) => (
-          <_DokumentRow key={index} dokument={dokument} />
+          <DokumentRow key={index} dokument={dokument} />
         ))
       }
     </ExpandableCard>
   );
 });
 
-function _DokumentRow({ dokument }: { dokument: Dokument }) {
+function DokumentRow({ dokument }: { dokument: Dokument }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ListRow
       title={dokument.naziv}
@@ -122,11 +128,14 @@ function _tipIcon(tip: string): IconName {
   }
 }
 
-const styles = StyleSheet.create({
-  list: { padding: spacing.md },
-  cardHeader: { paddingVertical: 14 },
-  categoryTitle: { fontWeight: '700', color: colors.primary },
-  row: { paddingLeft: spacing.sm },
-  leading: { alignSelf: 'center' },
-  trailing: { alignSelf: 'center' },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    list: { padding: spacing.md },
+    cardHeader: { paddingVertical: 14 },
+    categoryTitle: { fontWeight: '700', color: colors.primary },
+    row: { paddingLeft: spacing.sm },
+    leading: { alignSelf: 'center' },
+    trailing: { alignSelf: 'center' },
+  });
+  return styles;
 });

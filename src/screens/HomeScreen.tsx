@@ -3,9 +3,10 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import type { Vijest, VijestiFeed } from '../models/Vijest';
 import { usePageTitle, usePushPage } from '../navigation';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
 import { query } from '../services/queryStore';
-import { colors, fontSizes, spacing, withOpacity } from '../theme';
+import { fontSizes, spacing, withOpacity } from '../theme';
 import { COLUMN_WIDTH } from '../views/ContentColumn';
 import { ListScreen } from '../views/listScreen';
 import { NewsPicture } from '../views/NewsPicture';
@@ -16,6 +17,7 @@ export const VIJESTI = query('vijesti', (api) => api.fetchVijesti());
 
 /** The news feed: the newest item large, every further one as a smaller card. */
 export function HomeScreen() {
+  const styles = useStyles();
   const { t } = useLocale();
   const title = usePageTitle('Home');
   const fetched = useListFetch(VIJESTI, _feedRows);
@@ -44,7 +46,7 @@ export function HomeScreen() {
             switch (item.kind) {
               case 'featured':
                 return (
-                  <_FeaturedVijestCard vijest={item.vijest} onPress={() => open(item.vijest)} />
+                  <FeaturedVijestCard vijest={item.vijest} onPress={() => open(item.vijest)} />
                 );
               case 'heading':
                 return (
@@ -54,7 +56,7 @@ export function HomeScreen() {
                 );
               case 'card':
                 return (
-                  <_VijestCard vijest={item.vijest} wide={wide} onPress={() => open(item.vijest)} />
+                  <VijestCard vijest={item.vijest} wide={wide} onPress={() => open(item.vijest)} />
                 );
             }
           }}
@@ -90,7 +92,9 @@ function _feedRows(feed: VijestiFeed): FeedRow[] {
 }
 
 /** The newest item: its picture across the card, the title laid over the lower edge. */
-function _FeaturedVijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () => void }) {
+function FeaturedVijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <PressableCard level={3} onPress={onPress}>
       <View style={styles.featuredPicture}>
@@ -126,7 +130,7 @@ function _FeaturedVijestCard({ vijest, onPress }: { vijest: Vijest; onPress: () 
  * window it stands beside the text, so that it keeps its shape without
  * taking a whole screen, and several items show at once.
  */
-function _VijestCard({
+function VijestCard({
   vijest,
   wide,
   onPress,
@@ -135,6 +139,7 @@ function _VijestCard({
   wide: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <PressableCard style={styles.card} onPress={onPress}>
       <View style={wide && styles.wideCard}>
@@ -156,41 +161,44 @@ function _VijestCard({
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: spacing.lg },
-  featuredPicture: { height: 240 },
-  noPicture: { backgroundColor: colors.primary },
-  featuredFailed: { backgroundColor: colors.border },
-  featuredBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: 48,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.lg,
-  },
-  featuredTitle: { color: colors.onPrimary, fontSize: fontSizes.headline, fontWeight: '700' },
-  featuredSummary: {
-    marginTop: 6,
-    color: withOpacity(colors.onPrimary, 0.7),
-    fontSize: fontSizes.body,
-  },
-  heading: {
-    marginTop: spacing.xl,
-    marginBottom: spacing.md,
-    fontSize: fontSizes.heading,
-    fontWeight: '700',
-    color: colors.primary,
-  },
-  card: { marginBottom: spacing.md },
-  cardPicture: { aspectRatio: 16 / 9 },
-  wideCard: { flexDirection: 'row' },
-  widePicture: { width: 256 },
-  wideText: { flex: 1, justifyContent: 'center' },
-  cardFailed: { backgroundColor: colors.muted },
-  cardText: { padding: spacing.md },
-  cardTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
-  cardSummary: { marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.textSecondary },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    fill: { flex: 1 },
+    content: { padding: spacing.lg },
+    featuredPicture: { height: 240 },
+    noPicture: { backgroundColor: colors.brand },
+    featuredFailed: { backgroundColor: colors.border },
+    featuredBand: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      paddingTop: 48,
+      paddingHorizontal: spacing.lg,
+      paddingBottom: spacing.lg,
+    },
+    featuredTitle: { color: colors.onStatus, fontSize: fontSizes.headline, fontWeight: '700' },
+    featuredSummary: {
+      marginTop: 6,
+      color: withOpacity(colors.onStatus, 0.7),
+      fontSize: fontSizes.body,
+    },
+    heading: {
+      marginTop: spacing.xl,
+      marginBottom: spacing.md,
+      fontSize: fontSizes.heading,
+      fontWeight: '700',
+      color: colors.primary,
+    },
+    card: { marginBottom: spacing.md },
+    cardPicture: { aspectRatio: 16 / 9 },
+    wideCard: { flexDirection: 'row' },
+    widePicture: { width: 256 },
+    wideText: { flex: 1, justifyContent: 'center' },
+    cardFailed: { backgroundColor: colors.muted },
+    cardText: { padding: spacing.md },
+    cardTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
+    cardSummary: { marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.textSecondary },
+  });
+  return styles;
 });

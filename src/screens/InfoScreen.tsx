@@ -4,10 +4,11 @@ import { Chip } from 'react-native-paper';
 
 import type { InfoObavijest } from '../models/InfoObavijest';
 import { usePageTitle } from '../navigation';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { useLocale, type Locale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { query } from '../services/queryStore';
-import { colors, fontSizes, lineHeightOf, spacing } from '../theme';
+import { fontSizes, lineHeightOf, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { FilterChips } from '../views/FilterChip';
@@ -20,6 +21,7 @@ export const INFO = query('info', (api) => api.fetchInfo());
 
 /** The federation's notice board, narrowed by category. */
 export function InfoScreen() {
+  const styles = useStyles();
   const { t } = useLocale();
   const title = usePageTitle('Info');
   const [categoryFilter, setCategoryFilter] = useState('all');
@@ -93,6 +95,8 @@ const _ObavijestCard = memo(function ObavijestCard({
   obavijest: InfoObavijest;
   t: Locale['t'];
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ExpandableCard
       title={obavijest.naslov}
@@ -148,25 +152,28 @@ const _ObavijestCard = memo(function ObavijestCard({
   );
 });
 
-const styles = StyleSheet.create({
-  list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
-  leading: { alignSelf: 'center' },
-  title: { fontWeight: '700', color: colors.primary },
-  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  text: { fontSize: fontSizes.body, ...lineHeightOf(fontSizes.body, 1.5), color: colors.text },
-  attachmentsHeading: {
-    marginTop: spacing.lg,
-    fontSize: fontSizes.body,
-    fontWeight: '600',
-    color: colors.text,
-  },
-  attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
-  attachment: { backgroundColor: colors.primary, maxWidth: '100%' },
-  // The toolkit sets its chip's label 20 high, in pixels that a browser's
-  // larger minimum text would overflow; the same 20 on a phone.
-  attachmentLabel: {
-    color: colors.onPrimary,
-    flexShrink: 1,
-    ...lineHeightOf(fontSizes.body, 20 / fontSizes.body),
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    list: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.xs },
+    leading: { alignSelf: 'center' },
+    title: { fontWeight: '700', color: colors.primary },
+    body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+    text: { fontSize: fontSizes.body, ...lineHeightOf(fontSizes.body, 1.5), color: colors.text },
+    attachmentsHeading: {
+      marginTop: spacing.lg,
+      fontSize: fontSizes.body,
+      fontWeight: '600',
+      color: colors.text,
+    },
+    attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+    attachment: { backgroundColor: colors.primary, maxWidth: '100%' },
+    // The toolkit sets its chip's label 20 high, in pixels that a browser's
+    // larger minimum text would overflow; the same 20 on a phone.
+    attachmentLabel: {
+      color: colors.onPrimary,
+      flexShrink: 1,
+      ...lineHeightOf(fontSizes.body, 20 / fontSizes.body),
+    },
+  });
+  return styles;
 });

@@ -2,12 +2,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
 import type { Klub } from '../models/Klub';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
 import { openExternal } from '../services/linkOpener';
 import { mailtoUrl } from '../services/mailto';
 import { mapsQuery, openInMaps } from '../services/maps';
 import { clubShare } from '../services/shareTexts';
-import { colors, fontSizes, lineHeightOf, spacing } from '../theme';
+import { fontSizes, lineHeightOf, spacing } from '../theme';
 import { ActionButton } from '../views/ActionButton';
 import { BarAction } from '../views/BarAction';
 import { ClubAvatar } from '../views/ClubAvatar';
@@ -24,6 +25,7 @@ import { PlainAppBar } from '../views/VaroAppBar';
  * official without a name is left out, mail address and all.
  */
 export function KlubDetailScreen({ klub }: { klub: Klub }) {
+  const styles = useStyles();
   const { t } = useLocale();
   const mailLabel = t('Pošalji e-poštu', 'Send email');
   const { share, message } = useSharing();
@@ -49,7 +51,7 @@ export function KlubDetailScreen({ klub }: { klub: Klub }) {
         {klub.adresaMjesto !== '' ? <Text style={styles.adresa}>{klub.adresaMjesto}</Text> : null}
         <Divider style={styles.divider} testID="club-divider" />
         {klub.predsjednik !== '' ? (
-          <_KontaktRow
+          <KontaktRow
             icon="person"
             role={t('Predsjednik', 'President')}
             name={klub.predsjednik}
@@ -58,7 +60,7 @@ export function KlubDetailScreen({ klub }: { klub: Klub }) {
           />
         ) : null}
         {klub.tajnik !== '' ? (
-          <_KontaktRow
+          <KontaktRow
             icon="badge"
             role={t('Tajnik', 'Secretary')}
             name={klub.tajnik}
@@ -89,7 +91,7 @@ export function KlubDetailScreen({ klub }: { klub: Klub }) {
  * The row itself is no control: a plain row, not a list item that would be
  * announced as a disabled button around the mail button.
  */
-function _KontaktRow({
+function KontaktRow({
   icon,
   role,
   name,
@@ -102,6 +104,8 @@ function _KontaktRow({
   email: string;
   mailLabel: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.kontakt}>
       <Icon name={icon} color={colors.primary} style={styles.kontaktIcon} />
@@ -125,48 +129,51 @@ function _KontaktRow({
 const AVATAR_RADIUS = 48;
 const TOWN_LINE = 20;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: spacing.lg, paddingTop: spacing.xl },
-  naziv: {
-    marginTop: spacing.lg,
-    fontSize: fontSizes.headline,
-    fontWeight: '700',
-    color: colors.primary,
-    textAlign: 'center',
-  },
-  // An empty town still keeps a line of the usual size, so the layout does
-  // not jump between clubs. A town's line grows with its text: 20 at the
-  // usual size.
-  mjesto: {
-    marginTop: spacing.xs,
-    fontSize: fontSizes.body,
-    ...lineHeightOf(fontSizes.body, TOWN_LINE / fontSizes.body),
-    minHeight: TOWN_LINE,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  adresa: {
-    marginTop: spacing.xs,
-    fontSize: fontSizes.detail,
-    color: colors.textTertiary,
-    textAlign: 'center',
-  },
-  divider: { marginVertical: 20 },
-  // The measures of a list item: the same row as before, without its touch area.
-  kontakt: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.sm + 6,
-    paddingRight: spacing.sm,
-  },
-  kontaktIcon: { marginLeft: spacing.sm },
-  kontaktText: { flex: 1, paddingLeft: spacing.lg },
-  kontaktName: { fontSize: fontSizes.title, color: colors.text },
-  // A 48 × 48 target; the margin shrinks by as much, so the row keeps its size.
-  mail: { width: 48, height: 48, margin: 2 },
-  kontaktRole: { fontSize: fontSizes.body, color: colors.onSurfaceVariant },
-  map: { alignItems: 'center', marginTop: spacing.lg },
-  // Over the end of the page, clear of the home indicator.
-  message: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.xxl },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    content: { padding: spacing.lg, paddingTop: spacing.xl },
+    naziv: {
+      marginTop: spacing.lg,
+      fontSize: fontSizes.headline,
+      fontWeight: '700',
+      color: colors.primary,
+      textAlign: 'center',
+    },
+    // An empty town still keeps a line of the usual size, so the layout does
+    // not jump between clubs. A town's line grows with its text: 20 at the
+    // usual size.
+    mjesto: {
+      marginTop: spacing.xs,
+      fontSize: fontSizes.body,
+      ...lineHeightOf(fontSizes.body, TOWN_LINE / fontSizes.body),
+      minHeight: TOWN_LINE,
+      color: colors.textSecondary,
+      textAlign: 'center',
+    },
+    adresa: {
+      marginTop: spacing.xs,
+      fontSize: fontSizes.detail,
+      color: colors.textTertiary,
+      textAlign: 'center',
+    },
+    divider: { marginVertical: 20 },
+    // The measures of a list item: the same row as before, without its touch area.
+    kontakt: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: spacing.sm + 6,
+      paddingRight: spacing.sm,
+    },
+    kontaktIcon: { marginLeft: spacing.sm },
+    kontaktText: { flex: 1, paddingLeft: spacing.lg },
+    kontaktName: { fontSize: fontSizes.title, color: colors.text },
+    // A 48 × 48 target; the margin shrinks by as much, so the row keeps its size.
+    mail: { width: 48, height: 48, margin: 2 },
+    kontaktRole: { fontSize: fontSizes.body, color: colors.onSurfaceVariant },
+    map: { alignItems: 'center', marginTop: spacing.lg },
+    // Over the end of the page, clear of the home indicator.
+    message: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.xxl },
+  });
+  return styles;
 });

@@ -3,9 +3,10 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Klub } from '../models/Klub';
 import { usePageTitle, usePushPage } from '../navigation';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
 import { query } from '../services/queryStore';
-import { colors, spacing } from '../theme';
+import { spacing } from '../theme';
 import { searchForm } from '../utils/text';
 import { ClubAvatar } from '../views/ClubAvatar';
 import { Icon } from '../views/Icon';
@@ -33,7 +34,7 @@ export function KluboviScreen() {
   const fetched = useListFetch(KLUBOVI, derive);
   const onOpen = useCallback((klub: Klub) => push('KlubDetail', { klub }), [push]);
   const renderTile = useCallback<ListRenderItem<Klub>>(
-    ({ item }) => <_KlubTile klub={item} onOpen={onOpen} />,
+    ({ item }) => <KlubTile klub={item} onOpen={onOpen} />,
     [onOpen],
   );
   return (
@@ -50,7 +51,7 @@ export function KluboviScreen() {
       )}
       list={(klubovi, listProps) =>
         klubovi.length === 0 ? null : (
-          <_KlubList klubovi={klubovi} renderTile={renderTile} listProps={listProps} />
+          <KlubList klubovi={klubovi} renderTile={renderTile} listProps={listProps} />
         )
       }
     />
@@ -58,7 +59,7 @@ export function KluboviScreen() {
 }
 
 /** The clubs' list, drawn again only when the clubs shown change. */
-const _KlubList = memo(function _KlubList({
+const KlubList = memo(function KlubList({
   klubovi,
   renderTile,
   listProps,
@@ -67,6 +68,7 @@ const _KlubList = memo(function _KlubList({
   renderTile: ListRenderItem<Klub>;
   listProps: ScrollingListProps;
 }) {
+  const styles = useStyles();
   return (
     <FlatList
       {...listProps}
@@ -74,7 +76,7 @@ const _KlubList = memo(function _KlubList({
       data={klubovi}
       keyExtractor={_klubKey}
       renderItem={renderTile}
-      ItemSeparatorComponent={_Gap}
+      ItemSeparatorComponent={Gap}
       contentContainerStyle={[listProps.contentContainerStyle, styles.list]}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -93,13 +95,15 @@ function _filterKlubovi(klubovi: readonly Klub[], query: string): readonly Klub[
   );
 }
 
-const _KlubTile = memo(function _KlubTile({
+const KlubTile = memo(function KlubTile({
   klub,
   onOpen,
 }: {
   klub: Klub;
   onOpen: (klub: Klub) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <RaisedCard>
       <ListRow
@@ -122,16 +126,20 @@ const _KlubTile = memo(function _KlubTile({
   );
 });
 
-function _Gap() {
+function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
 const AVATAR_SIZE = 44;
 
-const styles = StyleSheet.create({
-  list: { padding: spacing.md, flexGrow: 1 },
-  gap: { height: 8 },
-  title: { fontWeight: '700', color: colors.primary },
-  trailing: { alignSelf: 'center' },
-  avatar: { marginLeft: spacing.lg },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    list: { padding: spacing.md, flexGrow: 1 },
+    gap: { height: 8 },
+    title: { fontWeight: '700', color: colors.primary },
+    trailing: { alignSelf: 'center' },
+    avatar: { marginLeft: spacing.lg },
+  });
+  return styles;
 });

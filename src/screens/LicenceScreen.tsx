@@ -3,9 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { deriveLicenceGroups, type PreparedLicences } from '../models/licenceGroups';
 import { usePageTitle } from '../navigation';
+import { makeStyles } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
 import { query } from '../services/queryStore';
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing } from '../theme';
 import { ListScreen } from '../views/listScreen';
 import { DeferredSearchBox } from '../views/SearchBox';
 import { useListFetch } from '../views/useListFetch';
@@ -33,6 +34,7 @@ export const LICENCE = query('licence', fetchLicences);
  * again in the new box.
  */
 export function LicenceScreen() {
+  const styles = useStyles();
   const { t } = useLocale();
   const title = usePageTitle('Licence');
   // The text whose members are shown; the box keeps its own copy (below).
@@ -99,12 +101,15 @@ export function LicenceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  countLine: {
-    marginHorizontal: spacing.lg,
-    marginTop: spacing.sm,
-    fontSize: fontSizes.caption,
-    color: colors.textSecondary,
-    textAlign: 'left',
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    countLine: {
+      marginHorizontal: spacing.lg,
+      marginTop: spacing.sm,
+      fontSize: fontSizes.caption,
+      color: colors.textSecondary,
+      textAlign: 'left',
+    },
+  });
+  return styles;
 });

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageTitle } from '../navigation';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
 import { siteBaseUrl } from '../services/config';
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing } from '../theme';
 import { ContentColumn } from '../views/ContentColumn';
 import { EndRoom } from '../views/EndRoom';
 import { Icon } from '../views/Icon';
@@ -18,6 +19,8 @@ const ENTRY_FORM_URL = `${siteBaseUrl}/prijava.php`;
  * this page says so and hands the archer over to the form in the browser.
  */
 export function PrijaveScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useLocale();
   const title = usePageTitle('Prijave');
   return (
@@ -27,7 +30,7 @@ export function PrijaveScreen() {
       <ScrollView role="main" contentContainerStyle={styles.centre}>
         <ContentColumn style={styles.middle}>
           <View style={styles.column}>
-            <Icon name="how_to_reg" size={80} color={colors.accentOnLight} />
+            <Icon name="how_to_reg" size={80} color={colors.accentOnPage} />
             <Text style={styles.heading} accessibilityRole="header">
               {t(
                 'Prijave na natjecanja obavljaju se putem web stranice saveza',
@@ -55,24 +58,27 @@ export function PrijaveScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  middle: { alignItems: 'center' },
-  column: { alignItems: 'center', padding: spacing.xxl, maxWidth: '100%' },
-  heading: {
-    marginTop: spacing.xl,
-    fontSize: fontSizes.heading,
-    fontWeight: '700',
-    color: colors.primary,
-    textAlign: 'center',
-  },
-  explanation: {
-    marginTop: spacing.md,
-    fontSize: fontSizes.body,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  button: { marginTop: spacing.xxl },
-  buttonContent: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+    middle: { alignItems: 'center' },
+    column: { alignItems: 'center', padding: spacing.xxl, maxWidth: '100%' },
+    heading: {
+      marginTop: spacing.xl,
+      fontSize: fontSizes.heading,
+      fontWeight: '700',
+      color: colors.primary,
+      textAlign: 'center',
+    },
+    explanation: {
+      marginTop: spacing.md,
+      fontSize: fontSizes.body,
+      color: colors.textSecondary,
+      textAlign: 'center',
+    },
+    button: { marginTop: spacing.xxl },
+    buttonContent: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
+  });
+  return styles;
 });

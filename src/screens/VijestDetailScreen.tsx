@@ -2,9 +2,10 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Divider } from 'react-native-paper';
 
 import type { Vijest } from '../models/Vijest';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
 import { newsShare } from '../services/shareTexts';
-import { colors, fontSizes, lineHeightOf, spacing } from '../theme';
+import { fontSizes, lineHeightOf, spacing } from '../theme';
 import { formatHrDate } from '../utils/dateTime';
 import { BarAction } from '../views/BarAction';
 import { COLUMN_WIDTH, columnStyle } from '../views/ContentColumn';
@@ -19,6 +20,8 @@ import { PlainAppBar } from '../views/VaroAppBar';
 
 /** One news item in full: picture, title, date and views, and the text with its links. */
 export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useLocale();
   // The day it was published; the time of day is left out.
   const date = formatHrDate(vijest.createdAt, '');
@@ -88,31 +91,34 @@ export function VijestDetailScreen({ vijest }: { vijest: Vijest }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  fill: { flex: 1 },
-  // Over the end of the text, clear of the home indicator.
-  message: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.xxl },
-  picture: { width: '100%', height: 220 },
-  widePicture: { height: (COLUMN_WIDTH * 9) / 16 },
-  pictureFailed: { backgroundColor: colors.muted },
-  body: { padding: spacing.lg },
-  title: { fontSize: fontSizes.display, fontWeight: '700', color: colors.primary },
-  details: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    marginTop: spacing.sm,
-  },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  dateDetail: { marginRight: spacing.lg },
-  detailText: { fontSize: fontSizes.caption, color: colors.textTertiary },
-  divider: { marginVertical: spacing.lg },
-  // Lines 1.5 times the text apart, also when a phone's or a browser's text
-  // size makes the text larger.
-  content: {
-    color: colors.text,
-    fontSize: fontSizes.emphasis,
-    ...lineHeightOf(fontSizes.emphasis, 1.5),
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    fill: { flex: 1 },
+    // Over the end of the text, clear of the home indicator.
+    message: { position: 'absolute', left: spacing.lg, right: spacing.lg, bottom: spacing.xxl },
+    picture: { width: '100%', height: 220 },
+    widePicture: { height: (COLUMN_WIDTH * 9) / 16 },
+    pictureFailed: { backgroundColor: colors.muted },
+    body: { padding: spacing.lg },
+    title: { fontSize: fontSizes.display, fontWeight: '700', color: colors.primary },
+    details: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      marginTop: spacing.sm,
+    },
+    detail: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+    dateDetail: { marginRight: spacing.lg },
+    detailText: { fontSize: fontSizes.caption, color: colors.textTertiary },
+    divider: { marginVertical: spacing.lg },
+    // Lines 1.5 times the text apart, also when a phone's or a browser's text
+    // size makes the text larger.
+    content: {
+      color: colors.text,
+      fontSize: fontSizes.emphasis,
+      ...lineHeightOf(fontSizes.emphasis, 1.5),
+    },
+  });
+  return styles;
 });

@@ -2,8 +2,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { usePageTitle, usePushPage } from '../navigation';
 import { MORE_PAGES } from '../pages';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
-import { colors, spacing } from '../theme';
+import { spacing } from '../theme';
 import { columnStyle } from '../views/ContentColumn';
 import { Icon } from '../views/Icon';
 import { ListRow } from '../views/ListRow';
@@ -11,6 +12,8 @@ import { RaisedCard } from '../views/RaisedCard';
 import { VaroAppBar } from '../views/VaroAppBar';
 
 export function ViseScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useLocale();
   const title = usePageTitle('Vise');
   const push = usePushPage();
@@ -44,14 +47,18 @@ export function ViseScreen() {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  list: { padding: spacing.md },
-  gap: { height: 8 },
-  label: { fontWeight: '600', color: colors.text },
-  leading: { marginLeft: spacing.lg, alignSelf: 'center' },
-  trailing: { alignSelf: 'center' },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    list: { padding: spacing.md },
+    gap: { height: 8 },
+    label: { fontWeight: '600', color: colors.text },
+    leading: { marginLeft: spacing.lg, alignSelf: 'center' },
+    trailing: { alignSelf: 'center' },
+  });
+  return styles;
 });

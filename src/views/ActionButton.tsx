@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, lineHeightOf, spacing, withOpacity } from '../theme';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
+import { fontSizes, lineHeightOf, spacing, withOpacity } from '../theme';
 import { Icon, type IconName } from './Icon';
 
 /**
@@ -17,6 +18,8 @@ export function ActionButton({
   label: string;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,30 +35,33 @@ export function ActionButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minHeight: 48,
-    minWidth: 48,
-    maxWidth: '100%',
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: colors.outlineVariant,
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: withOpacity(colors.primary, 0.08) },
-  content: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  label: {
-    flexShrink: 1,
-    marginLeft: spacing.sm,
-    fontSize: fontSizes.body,
-    ...lineHeightOf(fontSizes.body, 20 / fontSizes.body),
-    fontWeight: '500',
-    color: colors.primary,
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    button: {
+      minHeight: 48,
+      minWidth: 48,
+      maxWidth: '100%',
+      borderRadius: 24,
+      borderWidth: 1,
+      borderColor: colors.outlineVariant,
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: withOpacity(colors.primary, 0.08) },
+    content: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.sm,
+    },
+    label: {
+      flexShrink: 1,
+      marginLeft: spacing.sm,
+      fontSize: fontSizes.body,
+      ...lineHeightOf(fontSizes.body, 20 / fontSizes.body),
+      fontWeight: '500',
+      color: colors.primary,
+    },
+  });
+  return styles;
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { ClubLogo } from './ClubLogo';
 import { Icon } from './Icon';
 
@@ -21,6 +21,8 @@ export const ClubAvatar = memo(function ClubAvatar({
   iconSize: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }, style]}>
       {logoUrl ? (
@@ -34,12 +36,15 @@ export const ClubAvatar = memo(function ClubAvatar({
   );
 });
 
-const styles = StyleSheet.create({
-  avatar: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: colors.avatar,
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    avatar: {
+      alignSelf: 'center',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      backgroundColor: colors.avatar,
+    },
+  });
+  return styles;
 });

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius, withOpacity } from '../theme';
+import { makeStyles } from '../providers/ColorsRoot';
+import { radius, withOpacity } from '../theme';
 import { RAIL_MIN_WIDTH } from './NavigationRail';
 import {
   SHEET_CONTENT_PADDING,
@@ -39,6 +40,7 @@ export function DetailSheet({
   testID?: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   // Keeps the button at the end of the sheet clear of the phone's home indicator.
   const { bottom } = useSafeAreaInsets();
@@ -146,31 +148,34 @@ function useBackCloses(close: () => void): () => void {
   }, []);
 }
 
-const styles = StyleSheet.create({
-  // The sheet stands at the bottom, over a backdrop that dims the whole page,
-  // beside a narrower sheet on a wide window too.
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: withOpacity(colors.scrim, 0.5),
-  },
-  sheet: {
-    width: '100%',
-    maxWidth: SHEET_MAX_WIDTH,
-    alignSelf: 'center',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-  },
-  // A wide window's sheet, with Material's corners; a phone's keeps the phone sheet's.
-  sheetWide: {
-    borderTopLeftRadius: SHEET_CORNER_RADIUS,
-    borderTopRightRadius: SHEET_CORNER_RADIUS,
-  },
-  grip: SHEET_GRIP,
-  content: { padding: SHEET_CONTENT_PADDING },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    // The sheet stands at the bottom, over a backdrop that dims the whole page,
+    // beside a narrower sheet on a wide window too.
+    fill: { flex: 1, justifyContent: 'flex-end' },
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: withOpacity(colors.scrim, 0.5),
+    },
+    sheet: {
+      width: '100%',
+      maxWidth: SHEET_MAX_WIDTH,
+      alignSelf: 'center',
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: radius.sheet,
+      borderTopRightRadius: radius.sheet,
+    },
+    // A wide window's sheet, with Material's corners; a phone's keeps the phone sheet's.
+    sheetWide: {
+      borderTopLeftRadius: SHEET_CORNER_RADIUS,
+      borderTopRightRadius: SHEET_CORNER_RADIUS,
+    },
+    grip: { ...SHEET_GRIP, backgroundColor: colors.textTertiary },
+    content: { padding: SHEET_CONTENT_PADDING },
+  });
+  return styles;
 });

@@ -1,8 +1,9 @@
 import { Component, createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { makeStyles } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing } from '../theme';
 import { ErrorState } from './ErrorState';
 import { PlainAppBar } from './VaroAppBar';
 
@@ -91,6 +92,7 @@ export function withScreenBoundary<P extends object>(
 }
 
 function ScreenErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const styles = useStyles();
   const { t } = useLocale();
   const title = t('Greška pri prikazu', 'Display error');
   return (
@@ -113,6 +115,7 @@ function ScreenErrorState({ message, onRetry }: { message: string; onRetry: () =
  * at once, since the language holder or the theme may be what failed.
  */
 export function RootErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={[styles.page, styles.centred]}>
       <Text style={styles.rootTitle} accessibilityRole="header">
@@ -126,27 +129,30 @@ export function RootErrorState({ message, onRetry }: { message: string; onRetry:
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.xl },
-  rootTitle: {
-    fontSize: fontSizes.title,
-    fontWeight: '700',
-    color: colors.primary,
-    textAlign: 'center',
-  },
-  rootMessage: {
-    marginTop: spacing.sm,
-    fontSize: fontSizes.body,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  rootButton: {
-    marginTop: spacing.lg,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: colors.primary,
-  },
-  rootButtonLabel: { color: colors.onPrimary, fontWeight: '600' },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.xl },
+    rootTitle: {
+      fontSize: fontSizes.title,
+      fontWeight: '700',
+      color: colors.primary,
+      textAlign: 'center',
+    },
+    rootMessage: {
+      marginTop: spacing.sm,
+      fontSize: fontSizes.body,
+      color: colors.textSecondary,
+      textAlign: 'center',
+    },
+    rootButton: {
+      marginTop: spacing.lg,
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+      borderRadius: 20,
+      backgroundColor: colors.primary,
+    },
+    rootButtonLabel: { color: colors.onPrimary, fontWeight: '600' },
+  });
+  return styles;
 });

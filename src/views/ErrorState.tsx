@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, spacing } from '../theme';
+import { useColors } from '../providers/ColorsRoot';
+import { spacing } from '../theme';
 import { EmptyState } from './EmptyState';
 
 /** A failed fetch: what went wrong and a button that tries again. */
@@ -16,6 +17,7 @@ export function ErrorState({
   onRetry: () => void;
   retryLabel: string;
 }) {
+  const colors = useColors();
   return (
     <EmptyState icon="error" title={title} message={message}>
       <Button

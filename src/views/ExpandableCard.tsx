@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
+import { radius, spacing } from '../theme';
 import { Icon } from './Icon';
 import { ListRow } from './ListRow';
 import { RaisedCard } from './RaisedCard';
@@ -28,6 +29,8 @@ export function ExpandableCard({
   accessibilityLabel?: string;
   children: () => ReactNode;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [isExpanded, setExpanded] = useState(false);
   return (
     <RaisedCard style={styles.card}>
@@ -58,9 +61,12 @@ export function ExpandableCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginBottom: spacing.sm },
-  clip: { borderRadius: radius.card, overflow: 'hidden', backgroundColor: colors.surface },
-  header: { paddingLeft: spacing.lg },
-  arrow: { alignSelf: 'center' },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    card: { marginBottom: spacing.sm },
+    clip: { borderRadius: radius.card, overflow: 'hidden', backgroundColor: colors.surface },
+    header: { paddingLeft: spacing.lg },
+    arrow: { alignSelf: 'center' },
+  });
+  return styles;
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radius, spacing, withOpacity } from '../theme';
+import { makeStyles } from '../providers/ColorsRoot';
+import { fontSizes, radius, spacing, withOpacity } from '../theme';
 
 /** One chip of a row: what it selects and what it says. */
 export interface FilterOption {
@@ -33,6 +34,7 @@ export function FilterChips({
   selectedValue: string;
   onSelect: (value: string) => void;
 }) {
+  const styles = useStyles();
   // A filter that a refresh took out of the data selects no chip; the row
   // is then entered at its first.
   const tabStop = Math.max(
@@ -131,6 +133,7 @@ function FilterChip({
   tabStop: boolean;
   onSelect: (value: string) => void;
 }) {
+  const styles = useStyles();
   // A chip of our own rather than the toolkit's: the toolkit's chip puts its
   // own state on the pressable part and hands the aria props to the outer
   // box, so a screen reader in the browser never heard which chip is on.
@@ -167,33 +170,36 @@ function FilterChip({
 // The app's smallest target, that of the top bar's buttons.
 const TARGET = 48;
 
-const styles = StyleSheet.create({
-  row: { flexGrow: 0 },
-  // The chips' 48 high targets take the row's former padding above and below.
-  rowContent: { paddingHorizontal: spacing.md, alignItems: 'center' },
-  // A target of at least 48 × 48 around the drawn chip, as wide as the chip.
-  target: {
-    minWidth: TARGET,
-    minHeight: TARGET,
-    justifyContent: 'center',
-    marginRight: spacing.sm,
-  },
-  // At least the toolkit's chip height; a larger text makes the chip taller.
-  // A short label ("Sve", "All") stands in the middle of a chip as wide as
-  // its target.
-  chip: {
-    minWidth: TARGET,
-    minHeight: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.chip,
-  },
-  chipSelected: { backgroundColor: colors.primary },
-  chipIdle: { backgroundColor: withOpacity(colors.primary, 0.08) },
-  chipPressed: { opacity: 0.8 },
-  label: { fontSize: fontSizes.caption },
-  labelSelected: { color: colors.onPrimary },
-  labelIdle: { color: colors.primary },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    row: { flexGrow: 0 },
+    // The chips' 48 high targets take the row's former padding above and below.
+    rowContent: { paddingHorizontal: spacing.md, alignItems: 'center' },
+    // A target of at least 48 × 48 around the drawn chip, as wide as the chip.
+    target: {
+      minWidth: TARGET,
+      minHeight: TARGET,
+      justifyContent: 'center',
+      marginRight: spacing.sm,
+    },
+    // At least the toolkit's chip height; a larger text makes the chip taller.
+    // A short label ("Sve", "All") stands in the middle of a chip as wide as
+    // its target.
+    chip: {
+      minWidth: TARGET,
+      minHeight: 32,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.xs,
+      borderRadius: radius.chip,
+    },
+    chipSelected: { backgroundColor: colors.primary },
+    chipIdle: { backgroundColor: withOpacity(colors.primary, 0.08) },
+    chipPressed: { opacity: 0.8 },
+    label: { fontSize: fontSizes.caption },
+    labelSelected: { color: colors.onPrimary },
+    labelIdle: { color: colors.primary },
+  });
+  return styles;
 });

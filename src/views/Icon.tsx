@@ -1,6 +1,5 @@
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../theme';
 import { ICON_FONT_FILLED, ICON_FONT_OUTLINED } from './iconFontNames';
 import { ICON_GLYPHS, type FilledIconName, type IconName } from './iconGlyphs';
 
@@ -9,7 +8,7 @@ export type { IconName } from './iconGlyphs';
 
 type IconProps = {
   size?: number;
-  color?: string;
+  color: string;
   style?: StyleProp<TextStyle>;
 } & ({ name: IconName; filled?: false } | { name: FilledIconName; filled: true });
 
@@ -19,7 +18,7 @@ type IconProps = {
  * accessibility label. A name the fonts do not have (an icon picked by a
  * server's text) draws an empty box of the same size rather than failing.
  */
-export function Icon({ name, size = 24, color = colors.scrim, filled, style }: IconProps) {
+export function Icon({ name, size = 24, color, filled, style }: IconProps) {
   return (
     <Text
       accessible={false}

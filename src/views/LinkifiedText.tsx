@@ -1,8 +1,8 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { makeStyles } from '../providers/ColorsRoot';
 import { openExternal } from '../services/linkOpener';
-import { colors } from '../theme';
 import { buildRuns, SECTION_LIMITS, splitIntoSections, type TextRun } from '../utils/text';
 
 export { buildRuns, type TextRun };
@@ -62,6 +62,7 @@ const Paragraph = memo(function Paragraph({
   text: string;
   style?: StyleProp<TextStyle>;
 }) {
+  const styles = useStyles();
   const runs = useMemo(() => buildRuns(text), [text]);
   return (
     <Text style={style} selectable={false}>
@@ -83,10 +84,13 @@ const Paragraph = memo(function Paragraph({
   );
 });
 
-const styles = StyleSheet.create({
-  link: {
-    color: colors.primary,
-    textDecorationLine: 'underline',
-    ...(Platform.OS === 'web' ? { cursor: 'pointer' } : null),
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    link: {
+      color: colors.primary,
+      textDecorationLine: 'underline',
+      ...(Platform.OS === 'web' ? { cursor: 'pointer' } : null),
+    },
+  });
+  return styles;
 });

@@ -11,7 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, theme, withOpacity } from '../theme';
+import { makeStyles } from '../providers/ColorsRoot';
+import { fonts, withOpacity } from '../theme';
 
 /**
  * A row of a list or of a card: an optional leading icon or picture, a title
@@ -41,11 +42,13 @@ export function ListRow({
   PressableProps,
   'accessibilityRole' | 'accessibilityLabel' | 'accessibilityState' | 'aria-expanded' | 'testID'
 >) {
+  const styles = useStyles();
+  const ripple = useRipple();
   return (
     <Pressable
       {...props}
       onPress={onPress}
-      android_ripple={RIPPLE}
+      android_ripple={ripple}
       // The web build also reports the pointer hovering the row.
       style={(state) => [
         styles.row,
@@ -81,29 +84,33 @@ export function ListRow({
 
 // Material's state layers over a surface: 12 % of its text colour pressed,
 // half that under a pointer.
-const { onSurface } = colors.material;
-const RIPPLE = { color: withOpacity(onSurface, 0.12) } as const;
+const useRipple = makeStyles((colors) => ({ color: withOpacity(colors.material.onSurface, 0.12) }));
 
-const styles = StyleSheet.create({
-  row: {
-    paddingVertical: 8,
-    paddingRight: 24,
-    ...(Platform.OS === 'web' ? { cursor: 'pointer', transition: '150ms background-color' } : null),
-  },
-  hovered: { backgroundColor: withOpacity(onSurface, 0.06) },
-  pressed: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 2,
-    backgroundColor: withOpacity(onSurface, 0.12),
-  },
-  line: { width: '100%', flexDirection: 'row', marginVertical: 6 },
-  texts: { flexGrow: 1, flexShrink: 1, justifyContent: 'center', paddingLeft: 16 },
-  // The toolkit's body type, so that the rows read as they always have.
-  title: { ...theme.fonts.default, textAlign: 'left', fontSize: 16, color: onSurface },
-  description: {
-    ...theme.fonts.default,
-    textAlign: 'left',
-    fontSize: 14,
-    color: colors.onSurfaceVariant,
-  },
+const useStyles = makeStyles(({ material: { onSurface }, ...colors }) => {
+  const styles = StyleSheet.create({
+    row: {
+      paddingVertical: 8,
+      paddingRight: 24,
+      ...(Platform.OS === 'web'
+        ? { cursor: 'pointer', transition: '150ms background-color' }
+        : null),
+    },
+    hovered: { backgroundColor: withOpacity(onSurface, 0.06) },
+    pressed: {
+      ...StyleSheet.absoluteFill,
+      zIndex: 2,
+      backgroundColor: withOpacity(onSurface, 0.12),
+    },
+    line: { width: '100%', flexDirection: 'row', marginVertical: 6 },
+    texts: { flexGrow: 1, flexShrink: 1, justifyContent: 'center', paddingLeft: 16 },
+    // The toolkit's body type, so that the rows read as they always have.
+    title: { ...fonts.default, textAlign: 'left', fontSize: 16, color: onSurface },
+    description: {
+      ...fonts.default,
+      textAlign: 'left',
+      fontSize: 14,
+      color: colors.onSurfaceVariant,
+    },
+  });
+  return styles;
 });

@@ -2,7 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { makeStyles } from '../providers/ColorsRoot';
+import { spacing } from '../theme';
 import { COLUMN_WIDTH } from './ContentColumn';
 import { tabEntries } from './tabEntries';
 import { TabItem, type TabBarProps } from './TabItem';
@@ -50,6 +51,7 @@ export function useColumnInset(): number {
  * pill behind its icon, as in the bottom bar. Pushed pages cover it whole.
  */
 export function NavigationRail(props: TabBarProps) {
+  const styles = useStyles();
   const { insets, icons } = props;
   return (
     <View
@@ -74,11 +76,14 @@ export function NavigationRail(props: TabBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  rail: {
-    // Down the whole window, inside the landmark that wraps it.
-    flexGrow: 1,
-    alignItems: 'center',
-    backgroundColor: colors.primary,
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    rail: {
+      // Down the whole window, inside the landmark that wraps it.
+      flexGrow: 1,
+      alignItems: 'center',
+      backgroundColor: colors.brand,
+    },
+  });
+  return styles;
 });

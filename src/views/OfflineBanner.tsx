@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { useLocale, type Locale } from '../providers/LocaleContext';
-import { colors, fontSizes, spacing } from '../theme';
+import { fontSizes, spacing } from '../theme';
 import { formatCachedTime } from '../utils/dateTime';
 import { Icon } from './Icon';
 
@@ -11,6 +12,8 @@ import { Icon } from './Icon';
  * (`LiveRegion`), politely: it is news, not an alarm.
  */
 export function OfflineBanner({ cachedAt }: { cachedAt?: Date }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useLocale();
   return (
     <View style={styles.strip}>
@@ -28,19 +31,22 @@ export function offlineText(t: Locale['t'], cachedAt: Date | undefined): string 
     : t('Nema veze - prikazani su spremljeni podaci.', 'No connection - showing saved data.');
 }
 
-const styles = StyleSheet.create({
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    backgroundColor: colors.warning,
-  },
-  text: {
-    flex: 1,
-    marginLeft: spacing.sm,
-    fontSize: fontSizes.caption,
-    color: colors.onWarning,
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    strip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'stretch',
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      backgroundColor: colors.warning,
+    },
+    text: {
+      flex: 1,
+      marginLeft: spacing.sm,
+      fontSize: fontSizes.caption,
+      color: colors.onWarning,
+    },
+  });
+  return styles;
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { openExternal } from '../services/linkOpener';
-import { colors, fontSizes, spacing, withOpacity } from '../theme';
+import { fontSizes, spacing, withOpacity } from '../theme';
 import { Icon } from './Icon';
 
 /**
@@ -20,6 +21,8 @@ export function OpenLinkButton({
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,28 +38,31 @@ export function OpenLinkButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    minHeight: 40,
-    maxWidth: '100%',
-    borderRadius: 20,
-    backgroundColor: colors.primary,
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: withOpacity(colors.primary, 0.85) },
-  content: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
-  },
-  label: {
-    flexShrink: 1,
-    marginLeft: spacing.sm,
-    fontSize: fontSizes.body,
-    fontWeight: '500',
-    color: colors.onPrimary,
-    textAlign: 'center',
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    button: {
+      minHeight: 40,
+      maxWidth: '100%',
+      borderRadius: 20,
+      backgroundColor: colors.primary,
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: withOpacity(colors.primary, 0.85) },
+    content: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.xl,
+      paddingVertical: 10,
+    },
+    label: {
+      flexShrink: 1,
+      marginLeft: spacing.sm,
+      fontSize: fontSizes.body,
+      fontWeight: '500',
+      color: colors.onPrimary,
+      textAlign: 'center',
+    },
+  });
+  return styles;
 });

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 
 /**
  * The pull-to-refresh control of a list screen, for a scroll view's
@@ -39,6 +39,8 @@ function TouchPull({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const box = useRef<View>(null);
   const [pulled, setPulled] = useState(0);
   const refresh = useRef(onRefresh);
@@ -114,18 +116,21 @@ function TouchPull({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  disc: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    box: { overflow: 'hidden' },
+    disc: {
+      position: 'absolute',
+      top: 0,
+      alignSelf: 'center',
+      width: DISC,
+      height: DISC,
+      borderRadius: DISC / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+    },
+  });
+  return styles;
 });

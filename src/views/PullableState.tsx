@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useColors } from '../providers/ColorsRoot';
 import { columnStyle } from './ContentColumn';
 import { EndRoom } from './EndRoom';
 import { pullToRefresh } from './PullToRefresh';
@@ -20,13 +21,14 @@ export function PullableState({
   children: ReactNode;
   testID?: string;
 }) {
+  const colors = useColors();
   return (
     <ScrollView
       testID={testID}
       style={styles.fill}
       contentContainerStyle={[columnStyle, styles.centred]}
       alwaysBounceVertical
-      refreshControl={pullToRefresh(onRefresh)}
+      refreshControl={pullToRefresh(onRefresh, colors)}
     >
       {children}
       {/* A state grown longer than the page by large text: its end still

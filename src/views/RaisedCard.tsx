@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, withOpacity } from '../theme';
+import { makeStyles } from '../providers/ColorsRoot';
+import { radius, withOpacity } from '../theme';
 
 /**
  * How high a card stands above the page, as the toolkit's raised levels:
@@ -33,7 +34,9 @@ export function RaisedCard({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  return <View style={[styles.card, SHADOWS[level], style]}>{children}</View>;
+  const styles = useStyles();
+  const shadows = useShadows();
+  return <View style={[styles.card, shadows[level], style]}>{children}</View>;
 }
 
 /**
@@ -52,13 +55,15 @@ export function PressableCard({
   onPress: () => void;
   children: ReactNode;
 } & Pick<PressableProps, 'accessibilityLabel' | 'testID'>) {
+  const styles = useStyles();
+  const ripple = useRipple();
   return (
     <RaisedCard level={level} style={style}>
       <Pressable
         {...props}
         onPress={onPress}
         accessibilityRole="button"
-        android_ripple={RIPPLE}
+        android_ripple={ripple}
         style={styles.clip}
       >
         {({ pressed }) => (
@@ -75,21 +80,21 @@ export function PressableCard({
   );
 }
 
-const RIPPLE = { color: colors.border, foreground: true } as const;
+const useRipple = makeStyles((colors) => ({ color: colors.border, foreground: true }));
 
 // The toolkit's raised levels 1 and 3: a dark shadow 1 px down and 3 px wide,
 // or 4 px down and 8 px wide, at 30 %; Android's elevation 3 and 9.
-const SHADOWS: Record<CardLevel, ViewStyle> = {
-  1: shadow(1, 3, 3),
-  3: shadow(4, 8, 9),
-};
+const useShadows = makeStyles((colors): Record<CardLevel, ViewStyle> => ({
+  1: shadow(colors.scrim, 1, 3, 3),
+  3: shadow(colors.scrim, 4, 8, 9),
+}));
 
-function shadow(down: number, blur: number, androidElevation: number): ViewStyle {
+function shadow(color: string, down: number, blur: number, androidElevation: number): ViewStyle {
   return (
     Platform.select<ViewStyle>({
       android: { elevation: androidElevation },
       ios: {
-        shadowColor: colors.scrim,
+        shadowColor: color,
         shadowOffset: { width: 0, height: down },
         shadowOpacity: 0.3,
         shadowRadius: blur,
@@ -99,8 +104,11 @@ function shadow(down: number, blur: number, androidElevation: number): ViewStyle
   );
 }
 
-const styles = StyleSheet.create({
-  card: { borderRadius: radius.card, backgroundColor: colors.surface },
-  clip: { borderRadius: radius.card, overflow: 'hidden' },
-  pressed: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(colors.scrim, 0.08) },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    card: { borderRadius: radius.card, backgroundColor: colors.surface },
+    clip: { borderRadius: radius.card, overflow: 'hidden' },
+    pressed: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(colors.stateLayer, 0.08) },
+  });
+  return styles;
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { makeStyles } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
-import { colors, fontSizes, spacing, withOpacity } from '../theme';
+import { fontSizes, spacing, withOpacity } from '../theme';
 import { ContentColumn } from './ContentColumn';
 
 // A mouse or a touchpad, whatever the window's width: there is no finger to
@@ -14,6 +15,7 @@ const POINTER_DEVICE = '(pointer: fine) and (hover: hover)';
  * cannot be pulled down; phones and touch browsers keep their layout.
  */
 export function RefreshButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   const { t } = useLocale();
   const pointer = usePointerDevice();
   if (!pointer) return null;
@@ -46,26 +48,29 @@ function usePointerDevice(): boolean {
   return matches;
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: spacing.sm,
-    paddingTop: spacing.xs,
-  },
-  // A tap target of at least 48 × 48, as the top bar's buttons.
-  button: {
-    minWidth: 48,
-    minHeight: 48,
-    paddingHorizontal: spacing.md,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: withOpacity(colors.primary, 0.12) },
-  label: {
-    color: colors.primary,
-    fontSize: fontSizes.body,
-    fontWeight: '600',
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      paddingHorizontal: spacing.sm,
+      paddingTop: spacing.xs,
+    },
+    // A tap target of at least 48 × 48, as the top bar's buttons.
+    button: {
+      minWidth: 48,
+      minHeight: 48,
+      paddingHorizontal: spacing.md,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: withOpacity(colors.primary, 0.12) },
+    label: {
+      color: colors.primary,
+      fontSize: fontSizes.body,
+      fontWeight: '600',
+    },
+  });
+  return styles;
 });

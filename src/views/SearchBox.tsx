@@ -1,7 +1,8 @@
 import { startTransition, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes, radius, spacing } from '../theme';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
+import { fontSizes, radius, spacing } from '../theme';
 import { Icon } from './Icon';
 
 /**
@@ -19,6 +20,8 @@ export function SearchBox({
   onChangeText: (text: string) => void;
   placeholder: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [isFocused, setFocused] = useState(false);
   return (
     <View style={[styles.box, isFocused && styles.focused]}>
@@ -62,36 +65,39 @@ export function SearchBox({
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.md,
-    paddingHorizontal: spacing.md,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  focused: { borderColor: colors.primary },
-  field: { flex: 1, minWidth: 0, marginLeft: spacing.sm, justifyContent: 'center' },
-  hint: {
-    paddingVertical: 10,
-    fontSize: fontSizes.title,
-    color: colors.textSecondary,
-  },
-  // Over the hint, and as large: a tap anywhere on the hint reaches the field.
-  inputOverHint: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-  input: {
-    minWidth: 0,
-    paddingVertical: 10,
-    fontSize: fontSizes.title,
-    color: colors.text,
-    // The border shows the focus; the browser's own ring would double it.
-    ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      marginHorizontal: spacing.md,
+      marginTop: spacing.md,
+      paddingHorizontal: spacing.md,
+      borderRadius: radius.card,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    focused: { borderColor: colors.primary },
+    field: { flex: 1, minWidth: 0, marginLeft: spacing.sm, justifyContent: 'center' },
+    hint: {
+      paddingVertical: 10,
+      fontSize: fontSizes.title,
+      color: colors.textSecondary,
+    },
+    // Over the hint, and as large: a tap anywhere on the hint reaches the field.
+    inputOverHint: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+    input: {
+      minWidth: 0,
+      paddingVertical: 10,
+      fontSize: fontSizes.title,
+      color: colors.text,
+      // The border shows the focus; the browser's own ring would double it.
+      ...(Platform.OS === 'web' ? { outlineStyle: 'solid', outlineWidth: 0 } : null),
+    },
+  });
+  return styles;
 });
 
 /**

@@ -1,4 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
+import type { ParamListBase, Theme as NavigationTheme } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type {
   NativeStackNavigationOptions,
@@ -8,7 +8,8 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radius } from '../theme';
+import { makeStyles } from '../providers/ColorsRoot';
+import { darkColors, lightColors, radius } from '../theme';
 import { SHEET_CONTENT_PADDING, SHEET_GRIP, SHEET_SHARES, SHEET_SPACE } from './sheetSizes';
 
 const OPENING_INDEX = 1;
@@ -23,25 +24,32 @@ const OPENING_INDEX = 1;
  * the phone's back action. Resting at its smallest share closes it too
  * (`SheetPage`). The browser has its own sheet, DetailSheet.web.tsx.
  */
-export const SHEET_PAGE_OPTIONS: NativeStackNavigationOptions = {
-  presentation: 'formSheet',
-  sheetAllowedDetents: SHEET_SHARES.map((share) => SHEET_SPACE * share),
-  sheetInitialDetentIndex: OPENING_INDEX,
-  sheetGrabberVisible: true,
-  sheetCornerRadius: radius.sheet,
-  // The page behind stays dimmed at every height, so a tap on it closes the sheet.
-  sheetLargestUndimmedDetentIndex: 'none',
-  // The sheet keeps the height it was left at; its content scrolls inside it.
-  sheetExpandsWhenScrolledToEdge: false,
-  // On Android the shares are of the whole screen, as on the web, not of
-  // the part below the status bar. The largest share stays well below it.
-  sheetShouldOverflowTopInset: true,
-  contentStyle: { backgroundColor: colors.surface },
-};
+export function sheetPageOptions({
+  theme,
+}: {
+  theme: NavigationTheme;
+}): NativeStackNavigationOptions {
+  return {
+    presentation: 'formSheet',
+    sheetAllowedDetents: SHEET_SHARES.map((share) => SHEET_SPACE * share),
+    sheetInitialDetentIndex: OPENING_INDEX,
+    sheetGrabberVisible: true,
+    sheetCornerRadius: radius.sheet,
+    // The page behind stays dimmed at every height, so a tap on it closes the sheet.
+    sheetLargestUndimmedDetentIndex: 'none',
+    // The sheet keeps the height it was left at; its content scrolls inside it.
+    sheetExpandsWhenScrolledToEdge: false,
+    // On Android the shares are of the whole screen, as on the web, not of
+    // the part below the status bar. The largest share stays well below it.
+    sheetShouldOverflowTopInset: true,
+    // The sheet is a card over the page, of the look the navigation is drawn in.
+    contentStyle: { backgroundColor: (theme.dark ? darkColors : lightColors).surface },
+  };
+}
 
 /**
  * The content of the phone's sheet, on a page presented with
- * `SHEET_PAGE_OPTIONS`: it scrolls inside the sheet whatever its length,
+ * `sheetPageOptions`: it scrolls inside the sheet whatever its length,
  * and its last line stays clear of the home indicator. The sheet closes when
  * the user leaves it resting at its smallest share.
  */
@@ -54,6 +62,7 @@ export function SheetPage({
   testID?: string;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   useClosesAtSmallestShare();
   const { bottom } = useSafeAreaInsets();
   return (
@@ -89,8 +98,11 @@ function useClosesAtSmallestShare(): void {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  grip: SHEET_GRIP,
-  content: { padding: SHEET_CONTENT_PADDING },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    fill: { flex: 1 },
+    grip: { ...SHEET_GRIP, backgroundColor: colors.textTertiary },
+    content: { padding: SHEET_CONTENT_PADDING },
+  });
+  return styles;
 });

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, lineHeightOf, radius, spacing } from '../theme';
+import { makeStyles } from '../providers/ColorsRoot';
+import { fontSizes, lineHeightOf, radius, spacing } from '../theme';
 import { LiveRegion, type Announcement } from './LiveRegion';
 
 // Long enough to read two words and notice them; a screen reader has said them by then.
@@ -38,6 +39,7 @@ export function ShortMessage({
   message: Announcement | undefined;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View style={style} pointerEvents="box-none">
       <LiveRegion announcement={message} testID="short-message-region">
@@ -51,19 +53,22 @@ export function ShortMessage({
   );
 }
 
-const styles = StyleSheet.create({
-  snackbar: {
-    alignSelf: 'center',
-    maxWidth: '100%',
-    marginTop: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderRadius: radius.chip,
-    backgroundColor: colors.text,
-  },
-  text: {
-    color: colors.onPrimary,
-    fontSize: fontSizes.body,
-    ...lineHeightOf(fontSizes.body, 1.4),
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    snackbar: {
+      alignSelf: 'center',
+      maxWidth: '100%',
+      marginTop: spacing.sm,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.md,
+      borderRadius: radius.chip,
+      backgroundColor: colors.toast,
+    },
+    text: {
+      color: colors.onToast,
+      fontSize: fontSizes.body,
+      ...lineHeightOf(fontSizes.body, 1.4),
+    },
+  });
+  return styles;
 });

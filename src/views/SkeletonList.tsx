@@ -10,16 +10,20 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { makeStyles } from '../providers/ColorsRoot';
+import { radius, spacing } from '../theme';
 
 const SWEEP_MS = 1500;
-const GRADIENT = [
-  colors.skeletonBase,
-  colors.skeletonBase,
-  colors.skeletonHighlight,
-  colors.skeletonBase,
-  colors.skeletonBase,
-] as const;
+const useGradient = makeStyles(
+  (colors) =>
+    [
+      colors.skeletonBase,
+      colors.skeletonBase,
+      colors.skeletonHighlight,
+      colors.skeletonBase,
+      colors.skeletonBase,
+    ] as const,
+);
 const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
 
 /**
@@ -28,6 +32,7 @@ const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
  * start a second fetch while one runs.
  */
 export function SkeletonList({ count, rowHeight }: { count: number; rowHeight: number }) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const reduceMotion = useReduceMotion();
   const [progress] = useState(() => new Animated.Value(0));
@@ -78,6 +83,8 @@ const BARS_LEFT = CIRCLE_LEFT + 44 + 12;
 type Band = { progress: Animated.Value; width: number } | undefined;
 
 function Shape({ band, left, style }: { band: Band; left: number; style: object }) {
+  const styles = useStyles();
+  const gradient = useGradient();
   return (
     <View style={[styles.shape, style]}>
       {band ? (
@@ -98,7 +105,7 @@ function Shape({ band, left, style }: { band: Band; left: number; style: object 
           ]}
         >
           <LinearGradient
-            colors={GRADIENT}
+            colors={gradient}
             locations={STOPS}
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
@@ -128,39 +135,42 @@ function useReduceMotion(): boolean {
   return reduce;
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    overflow: 'hidden',
-    padding: PADDING,
-    backgroundColor: colors.page,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: radius.card,
-    marginBottom: spacing.md,
-    paddingHorizontal: PADDING,
-  },
-  shape: {
-    overflow: 'hidden',
-    backgroundColor: colors.skeletonBase,
-    borderRadius: radius.sm,
-  },
-  band: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-  },
-  circle: { width: 44, height: 44, borderRadius: 22 },
-  bars: {
-    flex: 1,
-    marginLeft: spacing.md,
-    alignItems: 'flex-start',
-    gap: spacing.sm,
-  },
-  barFull: { alignSelf: 'stretch', height: 14 },
-  barMedium: { width: 160, height: 12 },
-  barShort: { width: 100, height: 12 },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    container: {
+      flex: 1,
+      overflow: 'hidden',
+      padding: PADDING,
+      backgroundColor: colors.page,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: radius.card,
+      marginBottom: spacing.md,
+      paddingHorizontal: PADDING,
+    },
+    shape: {
+      overflow: 'hidden',
+      backgroundColor: colors.skeletonBase,
+      borderRadius: radius.sm,
+    },
+    band: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+    },
+    circle: { width: 44, height: 44, borderRadius: 22 },
+    bars: {
+      flex: 1,
+      marginLeft: spacing.md,
+      alignItems: 'flex-start',
+      gap: spacing.sm,
+    },
+    barFull: { alignSelf: 'stretch', height: 14 },
+    barMedium: { width: 160, height: 12 },
+    barShort: { width: 100, height: 12 },
+  });
+  return styles;
 });

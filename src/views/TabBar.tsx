@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles } from '../providers/ColorsRoot';
 import { NavigationRail, useTabBarPosition } from './NavigationRail';
 import { tabEntries } from './tabEntries';
 import { TabItem, type TabBarProps } from './TabItem';
@@ -20,6 +20,7 @@ export function TabBar(props: TabBarProps) {
 }
 
 function TabList(props: TabBarProps) {
+  const styles = useStyles();
   // A wide window has the tabs in a rail at the start edge instead.
   const rail = useTabBarPosition() === 'left';
   if (rail) return <NavigationRail {...props} />;
@@ -44,9 +45,12 @@ function TabList(props: TabBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: colors.primary,
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: colors.brand,
+    },
+  });
+  return styles;
 });

@@ -11,7 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes, spacing, withOpacity } from '../theme';
+import { makeStyles, useColors } from '../providers/ColorsRoot';
+import { fontSizes, spacing, withOpacity } from '../theme';
 import { useFitToWidth } from './fitToWidth';
 import { Icon } from './Icon';
 import type { FilledIconName } from './iconGlyphs';
@@ -45,8 +46,10 @@ export function TabItem({
   icons: Readonly<Record<string, FilledIconName>>;
   placement: TabPlacement;
 }) {
-  const color = focused ? colors.accent : colors.onPrimaryInactive;
-  const look = PLACED[placement];
+  const colors = useColors();
+  const styles = useStyles();
+  const color = focused ? colors.accent : colors.onBrandInactive;
+  const look = usePlaced()[placement];
   return (
     <Pressable
       {...button}
@@ -72,6 +75,7 @@ export function TabItem({
  * is scaled down to the tab's width instead.
  */
 function TabLabel({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+  const styles = useStyles();
   const { scale, onBoxLayout, onLineLayout } = useFitToWidth(text);
   if (Platform.OS !== 'web') {
     return (
@@ -98,23 +102,23 @@ function TabLabel({ text, style }: { text: string; style: StyleProp<TextStyle> }
   );
 }
 
-// White at Material's pressed-state strength, over the navy.
-const PRESSED_LAYER = withOpacity(colors.onPrimary, 0.1);
-
-const styles = StyleSheet.create({
-  pillSelected: { backgroundColor: colors.accentIndicator },
-  label: {
-    marginTop: spacing.xs,
-    fontSize: fontSizes.caption,
-    textAlign: 'center',
-    maxWidth: '100%',
-  },
-  labelSelected: { color: colors.accent, fontWeight: '700' },
-  labelIdle: { color: colors.onPrimaryInactive, fontWeight: '400' },
-  labelBox: { alignSelf: 'stretch', alignItems: 'center', marginTop: spacing.xs },
-  // Laid out at its natural width, wider than the tab if need be; the scale
-  // above brings what is drawn back inside (the layout keeps the natural width).
-  labelLine: { marginTop: 0, maxWidth: 'none', whiteSpace: 'nowrap' } as unknown as TextStyle,
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    pillSelected: { backgroundColor: colors.accentIndicator },
+    label: {
+      marginTop: spacing.xs,
+      fontSize: fontSizes.caption,
+      textAlign: 'center',
+      maxWidth: '100%',
+    },
+    labelSelected: { color: colors.accent, fontWeight: '700' },
+    labelIdle: { color: colors.onBrandInactive, fontWeight: '400' },
+    labelBox: { alignSelf: 'stretch', alignItems: 'center', marginTop: spacing.xs },
+    // Laid out at its natural width, wider than the tab if need be; the scale
+    // above brings what is drawn back inside (the layout keeps the natural width).
+    labelLine: { marginTop: 0, maxWidth: 'none', whiteSpace: 'nowrap' } as unknown as TextStyle,
+  });
+  return styles;
 });
 
 // The bar's tabs share its width; the rail's stand one above the other,
@@ -152,24 +156,31 @@ const placed = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: PRESSED_LAYER },
 });
 
-const PLACED: Record<
-  TabPlacement,
-  {
-    readonly item: ViewStyle;
-    readonly pill: ViewStyle;
-    readonly pressed?: ViewStyle;
-    readonly ripple?: PressableAndroidRippleConfig;
-  }
-> = {
-  bar: {
-    item: placed.barItem,
-    pill: placed.barPill,
-    pressed: placed.pressed,
-    ripple: { color: PRESSED_LAYER, foreground: true },
+const usePlaced = makeStyles(
+  (
+    colors,
+  ): Record<
+    TabPlacement,
+    {
+      readonly item: ViewStyle;
+      readonly pill: ViewStyle;
+      readonly pressed?: ViewStyle;
+      readonly ripple?: PressableAndroidRippleConfig;
+    }
+  > => {
+    // White at Material's pressed-state strength, over the navy.
+    const pressedLayer = withOpacity(colors.onBrand, 0.1);
+    return {
+      bar: {
+        item: placed.barItem,
+        pill: placed.barPill,
+        pressed: { backgroundColor: pressedLayer },
+        ripple: { color: pressedLayer, foreground: true },
+      },
+      // The rail draws no pressed layer, only the browser's focus ring.
+      rail: { item: placed.railItem, pill: placed.railPill },
+    };
   },
-  // The rail draws no pressed layer, only the browser's focus ring.
-  rail: { item: placed.railItem, pill: placed.railPill },
-};
+);

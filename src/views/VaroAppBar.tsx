@@ -3,8 +3,9 @@ import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { makeStyles } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
-import { colors, fontSizes, lineHeightOf, spacing, withOpacity } from '../theme';
+import { fontSizes, lineHeightOf, spacing, withOpacity } from '../theme';
 import { BarAction } from './BarAction';
 import { useFitToWidth } from './fitToWidth';
 import { useColumnInset } from './NavigationRail';
@@ -26,6 +27,7 @@ const TITLE_LINE = 1.3;
 
 /** The top bar of the tab screens and of the pages opened from the More menu. */
 export function VaroAppBar({ title }: { title: string }) {
+  const styles = useStyles();
   const { lang, t, provider } = useLocale();
   const back = useBackNavigation();
   const switchTo = lang === 'en' ? 'hr' : 'en';
@@ -77,6 +79,7 @@ export function PlainAppBar({ title, actions }: { title: string; actions?: React
  * animations for it each time.
  */
 function BarFrame({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const { top, left, right } = useSafeAreaInsets();
   const inset = useColumnInset();
   return (
@@ -124,6 +127,7 @@ function BackArrow({ onPress }: { onPress: () => void }) {
  * words and the bar grows, rather than hiding a part of it.
  */
 function FitTitle({ text, afterBackArrow }: { text: string; afterBackArrow: boolean }) {
+  const styles = useStyles();
   const { scale, onBoxLayout, onLineLayout } = useFitToWidth(text);
   const fontSize = Math.max(MIN_TITLE_SIZE, Math.floor(TITLE_SIZE * scale * 10) / 10);
 
@@ -156,58 +160,61 @@ function FitTitle({ text, afterBackArrow }: { text: string; afterBackArrow: bool
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { backgroundColor: colors.primary },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    // One line high as a rule; taller only when the title has to wrap.
-    minHeight: APP_BAR_HEIGHT,
-  },
-  titleBox: {
-    flex: 1,
-    minWidth: 0,
-    justifyContent: 'center',
-    // The measuring copy is far wider than the bar.
-    overflow: 'hidden',
-    paddingVertical: spacing.xs,
-    marginLeft: spacing.md,
-  },
-  measureBox: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 10000,
-    alignItems: 'flex-start',
-    opacity: 0,
-    ...(Platform.OS === 'web' ? { visibility: 'hidden' } : null),
-  },
-  measured: {
-    fontSize: TITLE_SIZE,
-    ...lineHeightOf(TITLE_SIZE, TITLE_LINE),
-  },
-  // A 48 × 48 target rather than the toolkit's 40 × 40.
-  titleAfterBack: {
-    marginLeft: 0,
-  },
-  title: {
-    color: colors.onPrimary,
-    fontWeight: '400',
-  },
-  // A tap target of at least 48 × 48 at the bar's end.
-  switch: {
-    minWidth: 48,
-    minHeight: 48,
-    marginHorizontal: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { backgroundColor: withOpacity(colors.onPrimary, 0.12) },
-  switchLabel: {
-    color: colors.onPrimary,
-    fontWeight: '700',
-    fontSize: fontSizes.title,
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    frame: { backgroundColor: colors.brand },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      // One line high as a rule; taller only when the title has to wrap.
+      minHeight: APP_BAR_HEIGHT,
+    },
+    titleBox: {
+      flex: 1,
+      minWidth: 0,
+      justifyContent: 'center',
+      // The measuring copy is far wider than the bar.
+      overflow: 'hidden',
+      paddingVertical: spacing.xs,
+      marginLeft: spacing.md,
+    },
+    measureBox: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      width: 10000,
+      alignItems: 'flex-start',
+      opacity: 0,
+      ...(Platform.OS === 'web' ? { visibility: 'hidden' } : null),
+    },
+    measured: {
+      fontSize: TITLE_SIZE,
+      ...lineHeightOf(TITLE_SIZE, TITLE_LINE),
+    },
+    // A 48 × 48 target rather than the toolkit's 40 × 40.
+    titleAfterBack: {
+      marginLeft: 0,
+    },
+    title: {
+      color: colors.onBrand,
+      fontWeight: '400',
+    },
+    // A tap target of at least 48 × 48 at the bar's end.
+    switch: {
+      minWidth: 48,
+      minHeight: 48,
+      marginHorizontal: spacing.xs,
+      paddingHorizontal: spacing.sm,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonPressed: { backgroundColor: withOpacity(colors.onBrand, 0.12) },
+    switchLabel: {
+      color: colors.onBrand,
+      fontWeight: '700',
+      fontSize: fontSizes.title,
+    },
+  });
+  return styles;
 });

@@ -7,10 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { makeStyles, useColors } from '../providers/ColorsRoot';
 import { useLocale } from '../providers/LocaleContext';
 import { failureText } from '../services/ApiService';
 import type { CachedResult } from '../services/CacheService';
-import { colors } from '../theme';
 import { columnStyle, ContentColumn } from './ContentColumn';
 import { EmptyState } from './EmptyState';
 import { useRoomBelowContent } from './EndRoom';
@@ -81,6 +81,8 @@ export function ListScreen<T, D>({
   /** Drawn over the page, such as a sheet with one entry's details. */
   children?: ReactNode;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { state, refresh } = fetched;
   // After the list's own padding, whatever the screen sets there.
   const endRoom = useRoomBelowContent();
@@ -91,11 +93,11 @@ export function ListScreen<T, D>({
       contentContainerStyle: columnStyle,
       // Short lists can still be pulled down to refresh.
       alwaysBounceVertical: true,
-      refreshControl: pullToRefresh(refresh),
+      refreshControl: pullToRefresh(refresh, colors),
       ListFooterComponent:
         endRoom > 0 ? <View style={{ height: endRoom }} testID="list-end-room" /> : null,
     }),
-    [refresh, endRoom],
+    [refresh, endRoom, styles, colors],
   );
   const bannerShown = showsBanner(state, empty);
   const announcement = useAnnouncement(state, bannerShown);
@@ -227,6 +229,7 @@ function Loaded<T, D>({
   listProps: ScrollingListProps;
   onRefresh: () => void;
 }) {
+  const styles = useStyles();
   const { t } = useLocale();
   if (empty && (empty.isEmpty ?? isEmptyArray)(result.data)) {
     return (
@@ -265,6 +268,7 @@ const isEmptyArray = (data: unknown) => Array.isArray(data) && data.length === 0
 
 /** A list page's rows while its data loads: the placeholder in the content column. */
 export function PendingList() {
+  const styles = useStyles();
   return (
     <View style={[styles.fill, columnStyle]}>
       <SkeletonList count={6} rowHeight={88} />
@@ -272,9 +276,12 @@ export function PendingList() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  fill: { flex: 1 },
-  bannerStrip: { backgroundColor: colors.warning },
-  noMatches: { flex: 1, justifyContent: 'center' },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    fill: { flex: 1 },
+    bannerStrip: { backgroundColor: colors.warning },
+    noMatches: { flex: 1, justifyContent: 'center' },
+  });
+  return styles;
 });

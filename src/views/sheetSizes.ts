@@ -1,7 +1,5 @@
 import type { ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
-
 // The archive sheet's sizes, the same on the phone and in the browser.
 
 /** The part of the screen height that a modal sheet may take at most. */
@@ -17,12 +15,14 @@ export const SHEET_CONTENT_PADDING = 20;
 export const SHEET_MAX_WIDTH = 640;
 export const SHEET_CORNER_RADIUS = 28;
 
-/** The handle at the top of the sheet, drawn where the sheet can be dragged. */
+/**
+ * The handle at the top of the sheet, drawn where the sheet can be dragged,
+ * in the look's `textTertiary`.
+ */
 export const SHEET_GRIP: ViewStyle = {
   alignSelf: 'center',
   width: 32,
   height: 4,
   marginTop: 10,
   borderRadius: 2,
-  backgroundColor: colors.textTertiary,
 };

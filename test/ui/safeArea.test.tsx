@@ -14,7 +14,7 @@ import { InfoScreen } from '../../src/screens/InfoScreen';
 import { KlubDetailScreen } from '../../src/screens/KlubDetailScreen';
 import { PrijaveScreen } from '../../src/screens/PrijaveScreen';
 import { VijestDetailScreen } from '../../src/screens/VijestDetailScreen';
-import { colors } from '../../src/theme';
+import { lightColors } from '../../src/theme';
 import { renderScreen } from './support/render';
 import { serve } from './support/serve';
 
@@ -79,7 +79,7 @@ describe('on a phone with a notch and a home indicator', () => {
     '%s starts its top bar content below the status bar, in navy to the top edge',
     async (_, ui) => {
       await onPhone(ui());
-      expect(topBar()).toEqual({ contentTop: TOP, navy: colors.primary, rowHeight: 56 });
+      expect(topBar()).toEqual({ contentTop: TOP, navy: lightColors.brand, rowHeight: 56 });
     },
   );
 
@@ -90,7 +90,7 @@ describe('on a phone with a notch and a home indicator', () => {
     await onPhone(<MainNavigation />);
     const bar = styleOf('bottom-navigation-bar');
     // The navy runs under the indicator; the tabs end 34 above the bottom.
-    expect(bar.backgroundColor).toBe(colors.primary);
+    expect(bar.backgroundColor).toBe(lightColors.brand);
     expect(bar.paddingBottom).toBe(BOTTOM);
     for (const tab of ['Home', 'Kalendar', 'Rekordi', 'Vise']) {
       expect(screen.getByTestId('bottom-navigation-bar')).toContainElement(

@@ -1,4 +1,10 @@
-import { lightColors, navigationThemeOf, paperThemeOf, type ColorRoles } from '../../src/theme';
+import {
+  darkColors,
+  lightColors,
+  navigationThemeOf,
+  paperThemeOf,
+  type ColorRoles,
+} from '../../src/theme';
 
 /** Every colour of a value, however deep, with where it stands. */
 function colorsIn(value: object, at = ''): [string, string][] {
@@ -60,10 +66,64 @@ describe('one set of colour roles for the app, the toolkit and the navigation', 
     ],
     ['navigation primary', 'primary', (roles) => navigationThemeOf(roles).colors.primary],
     ['navigation background', 'page', (roles) => navigationThemeOf(roles).colors.background],
-    ['navigation card', 'primary', (roles) => navigationThemeOf(roles).colors.card],
-    ['navigation text', 'onPrimary', (roles) => navigationThemeOf(roles).colors.text],
+    ['navigation card', 'brand', (roles) => navigationThemeOf(roles).colors.card],
+    ['navigation text', 'onBrand', (roles) => navigationThemeOf(roles).colors.text],
   ])('%s is the app’s %s', (_, role, read) => {
     const roles = distinctRoles(false);
     expect(read(roles)).toBe(roles[role]);
+  });
+});
+
+// The daylight look as the federation has always had it: a dark look added
+// beside it must leave every colour of it as it was.
+const DAYLIGHT: Omit<ColorRoles, 'dark' | 'material' | 'navigation'> = {
+  primary: '#002B5C',
+  onPrimary: '#FFFFFF',
+  brand: '#002B5C',
+  onBrand: '#FFFFFF',
+  onBrandInactive: 'rgba(255, 255, 255, 0.7)',
+  accent: '#FFD700',
+  accentOnPage: '#A67C00',
+  accentIndicator: 'rgba(255, 215, 0, 0.25)',
+  page: '#F3F5F9',
+  surface: '#FFFFFF',
+  text: '#1E293B',
+  textSecondary: '#64748B',
+  textTertiary: '#5E6FA0',
+  textSubtle: '#757575',
+  important: '#D32F2F',
+  scrim: '#000000',
+  onStatus: '#FFFFFF',
+  stateLayer: '#000000',
+  toast: '#1E293B',
+  onToast: '#FFFFFF',
+  muted: '#EEEEEE',
+  border: '#E0E0E0',
+  outlineVariant: '#C3C6CF',
+  onSurfaceVariant: '#43474E',
+  avatar: '#DCE7F5',
+  skeletonBase: '#E2E8F0',
+  skeletonHighlight: '#F3F5F9',
+  warning: '#FFF3CD',
+  onWarning: '#856404',
+};
+
+describe('the two looks', () => {
+  it('daylight keeps every colour it had', () => {
+    const { dark, material, navigation, ...roles } = lightColors;
+    expect(dark).toBe(false);
+    expect(roles).toEqual(DAYLIGHT);
+    expect(material.elevation.level1).toBe('#F7F9FD');
+    expect(material.primaryContainer).toBe('#D6E3FF');
+    expect(paperThemeOf(lightColors).colors.background).toBe('#F3F5F9');
+    expect(navigationThemeOf(lightColors).colors.card).toBe('#002B5C');
+  });
+
+  it('the night keeps the navy bars and the gold, and every role its own colour', () => {
+    expect(darkColors.dark).toBe(true);
+    expect([darkColors.brand, darkColors.accent]).toEqual([lightColors.brand, lightColors.accent]);
+    expect(paperThemeOf(darkColors).dark).toBe(true);
+    // Same keys, so neither look lacks a role the other has.
+    expect(colorsIn(darkColors).map(([at]) => at)).toEqual(colorsIn(lightColors).map(([at]) => at));
   });
 });

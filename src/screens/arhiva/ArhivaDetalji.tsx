@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ArhivaStavka } from '../../models/ArhivaStavka';
+import { makeStyles } from '../../providers/ColorsRoot';
 import { useLocale } from '../../providers/LocaleContext';
-import { colors, fontSizes, lineHeightOf, spacing } from '../../theme';
+import { fontSizes, lineHeightOf, spacing } from '../../theme';
 import { OpenLinkButton } from '../../views/OpenLinkButton';
 import { SheetPage } from '../../views/SheetPage';
 
@@ -31,6 +32,7 @@ export function ArhivaDetailSheet({ stavka }: { stavka: ArhivaStavka }) {
 
 /** One entry's details: title, category and date, description, and its address's button. */
 export function ArhivaDetalji({ stavka }: { stavka: ArhivaStavka }) {
+  const styles = useStyles();
   const { t } = useLocale();
   // An empty `url` still wins over the preview: it is what the site sent.
   const address = stavka.url ?? stavka.previewUrl;
@@ -53,14 +55,17 @@ export function podnaslov(stavka: ArhivaStavka): string {
   return `${stavka.kategorija} · ${stavka.datum}`;
 }
 
-const styles = StyleSheet.create({
-  sheetTitle: { fontSize: fontSizes.headline, fontWeight: '700', color: colors.primary },
-  sheetSubtitle: { marginTop: 6, fontSize: fontSizes.body, color: colors.textTertiary },
-  sheetText: {
-    marginTop: spacing.lg,
-    fontSize: fontSizes.body,
-    ...lineHeightOf(fontSizes.body, 1.4),
-    color: colors.text,
-  },
-  sheetButton: { marginTop: spacing.lg, alignSelf: 'flex-start' },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    sheetTitle: { fontSize: fontSizes.headline, fontWeight: '700', color: colors.primary },
+    sheetSubtitle: { marginTop: 6, fontSize: fontSizes.body, color: colors.textTertiary },
+    sheetText: {
+      marginTop: spacing.lg,
+      fontSize: fontSizes.body,
+      ...lineHeightOf(fontSizes.body, 1.4),
+      color: colors.text,
+    },
+    sheetButton: { marginTop: spacing.lg, alignSelf: 'flex-start' },
+  });
+  return styles;
 });

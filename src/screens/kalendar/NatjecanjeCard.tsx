@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import type { Natjecanje } from '../../models/Natjecanje';
+import { makeStyles, useColors } from '../../providers/ColorsRoot';
 import { useLocale } from '../../providers/LocaleContext';
 import { openExternal } from '../../services/linkOpener';
-import { colors, fontSizes, lineHeightOf, radius, spacing } from '../../theme';
+import { fontSizes, lineHeightOf, radius, spacing } from '../../theme';
 import { formatHrDate, NO_DATE } from '../../utils/dateTime';
 import { Icon } from '../../views/Icon';
 import { RaisedCard } from '../../views/RaisedCard';
@@ -20,6 +21,8 @@ export const NatjecanjeCard = memo(function NatjecanjeCard({
   natjecanje: Natjecanje;
   statusColor: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { t } = useLocale();
   const [isExpanded, setExpanded] = useState(false);
   const dokumenti = [...natjecanje.puniDokumenti];
@@ -90,6 +93,7 @@ export const NatjecanjeCard = memo(function NatjecanjeCard({
 
 /** A labelled line of an open card; a value the server left empty takes no space. */
 function InfoRow({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   if (value === '' || value === NO_DATE) return null;
   return (
     <View style={styles.infoRow}>
@@ -99,70 +103,78 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginBottom: spacing.md },
-  // On a narrow screen or with large text the status chip moves below the
-  // title rather than squeezing it to a letter a line.
-  header: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    rowGap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginHorizontal: spacing.md },
-  title: { fontSize: fontSizes.emphasis, fontWeight: '700', color: colors.primary },
-  subtitle: { marginTop: 2, fontSize: fontSizes.detail, color: colors.textSecondary },
-  statusChip: {
-    borderRadius: radius.chip,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 3,
-    maxWidth: '100%',
-  },
-  statusText: { fontSize: fontSizes.badge, color: colors.onPrimary },
-  details: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, alignItems: 'stretch' },
-  // The label column is 120 wide but grows with a larger text; on a narrow
-  // screen the value moves under its label.
-  infoRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', paddingVertical: 3 },
-  infoLabel: {
-    minWidth: 120,
-    paddingRight: spacing.xs,
-    fontSize: fontSizes.detail,
-    color: colors.textSubtle,
-  },
-  infoValue: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 120,
-    fontSize: fontSizes.detail,
-    color: colors.text,
-  },
-  documentsHeading: {
-    marginTop: spacing.md,
-    fontSize: fontSizes.body,
-    fontWeight: '600',
-    color: colors.text,
-  },
-  documents: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  documentChip: {
-    backgroundColor: colors.primary,
-    marginRight: spacing.sm,
-    marginBottom: spacing.sm,
-  },
-  // The toolkit sets its chip's label 20 high, in pixels that a browser's
-  // larger minimum text would overflow; the same 20 on a phone.
-  documentLabel: {
-    color: colors.onPrimary,
-    fontSize: fontSizes.caption,
-    ...lineHeightOf(fontSizes.caption, 20 / fontSizes.caption),
-  },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    card: { marginBottom: spacing.md },
+    // On a narrow screen or with large text the status chip moves below the
+    // title rather than squeezing it to a letter a line.
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: spacing.sm,
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.md,
+    },
+    badge: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginHorizontal: spacing.md },
+    title: { fontSize: fontSizes.emphasis, fontWeight: '700', color: colors.primary },
+    subtitle: { marginTop: 2, fontSize: fontSizes.detail, color: colors.textSecondary },
+    statusChip: {
+      borderRadius: radius.chip,
+      paddingHorizontal: spacing.sm,
+      paddingVertical: 3,
+      maxWidth: '100%',
+    },
+    statusText: { fontSize: fontSizes.badge, color: colors.onStatus },
+    details: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg, alignItems: 'stretch' },
+    // The label column is 120 wide but grows with a larger text; on a narrow
+    // screen the value moves under its label.
+    infoRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'flex-start',
+      paddingVertical: 3,
+    },
+    infoLabel: {
+      minWidth: 120,
+      paddingRight: spacing.xs,
+      fontSize: fontSizes.detail,
+      color: colors.textSubtle,
+    },
+    infoValue: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 120,
+      fontSize: fontSizes.detail,
+      color: colors.text,
+    },
+    documentsHeading: {
+      marginTop: spacing.md,
+      fontSize: fontSizes.body,
+      fontWeight: '600',
+      color: colors.text,
+    },
+    documents: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+    documentChip: {
+      backgroundColor: colors.primary,
+      marginRight: spacing.sm,
+      marginBottom: spacing.sm,
+    },
+    // The toolkit sets its chip's label 20 high, in pixels that a browser's
+    // larger minimum text would overflow; the same 20 on a phone.
+    documentLabel: {
+      color: colors.onPrimary,
+      fontSize: fontSizes.caption,
+      ...lineHeightOf(fontSizes.caption, 20 / fontSizes.caption),
+    },
+  });
+  return styles;
 });

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Clan } from '../../models/Clan';
 import type { LicenceGroup } from '../../models/licenceGroups';
+import { makeStyles, useColors } from '../../providers/ColorsRoot';
 import { useLocale } from '../../providers/LocaleContext';
-import { colors, fontSizes, radius, spacing } from '../../theme';
+import { fontSizes, radius, spacing } from '../../theme';
 import { ClubAvatar } from '../../views/ClubAvatar';
 import { Icon } from '../../views/Icon';
 import type { ScrollingListProps } from '../../views/listScreen';
@@ -31,6 +32,7 @@ export const LicenceList = memo(function LicenceList({
   onToggle: (klubId: number) => void;
   listProps: ScrollingListProps;
 }) {
+  const styles = useStyles();
   const { t } = useLocale();
   const rows = useMemo(
     () => _flattenRows(groups, expandedByDefault, toggled),
@@ -41,7 +43,7 @@ export const LicenceList = memo(function LicenceList({
   const renderRow = useCallback(
     (item: _Row) =>
       item.kind === 'group' ? (
-        <_GroupHeader
+        <GroupHeader
           group={item.group}
           isExpanded={item.isExpanded}
           isFirst={item.isFirst}
@@ -50,7 +52,7 @@ export const LicenceList = memo(function LicenceList({
           onToggle={onToggle}
         />
       ) : (
-        <_MemberRow clan={item.clan} isLast={item.isLast} />
+        <MemberRow clan={item.clan} isLast={item.isLast} />
       ),
     [unknownClub, membersWord, onToggle],
   );
@@ -71,7 +73,7 @@ export const LicenceList = memo(function LicenceList({
 
 // Rows that show the same values as before are not drawn again when the
 // search text changes.
-const _GroupHeader = memo(function _GroupHeader({
+const GroupHeader = memo(function GroupHeader({
   group,
   isExpanded,
   isFirst,
@@ -86,6 +88,8 @@ const _GroupHeader = memo(function _GroupHeader({
   subtitle: string;
   onToggle: (klubId: number) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     // A plain pressable row rather than the toolkit's list item: a keystroke
     // can bring a few hundred of these on screen at once.
@@ -118,7 +122,8 @@ const _GroupHeader = memo(function _GroupHeader({
   );
 });
 
-const _MemberRow = memo(function _MemberRow({ clan, isLast }: { clan: Clan; isLast: boolean }) {
+const MemberRow = memo(function MemberRow({ clan, isLast }: { clan: Clan; isLast: boolean }) {
+  const styles = useStyles();
   const initial = clan.ime === '' ? '?' : String.fromCodePoint(clan.ime.codePointAt(0) as number);
   return (
     <View style={[styles.member, isLast && styles.memberLast]}>
@@ -143,53 +148,56 @@ function _estimatedSize(row: _Row): number {
 const CLUB_AVATAR_SIZE = 44;
 const MEMBER_AVATAR_RADIUS = 16;
 
-const styles = StyleSheet.create({
-  list: { padding: spacing.md, flexGrow: 1 },
-  cardGap: { marginTop: spacing.sm },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    paddingRight: spacing.lg,
-    borderRadius: radius.card,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-  },
-  headerOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  headerPressed: { backgroundColor: colors.muted },
-  headerTexts: { flex: 1, marginHorizontal: spacing.lg },
-  groupTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
-  groupSubtitle: { marginTop: 2, fontSize: fontSizes.body, color: colors.textSecondary },
-  clubAvatar: { marginLeft: spacing.lg },
-  member: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: 6,
-    backgroundColor: colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.muted,
-  },
-  memberLast: {
-    paddingBottom: 10,
-    borderBottomLeftRadius: radius.card,
-    borderBottomRightRadius: radius.card,
-  },
-  memberAvatar: {
-    width: MEMBER_AVATAR_RADIUS * 2,
-    height: MEMBER_AVATAR_RADIUS * 2,
-    borderRadius: MEMBER_AVATAR_RADIUS,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.avatar,
-  },
-  initial: { fontSize: fontSizes.body, fontWeight: '700', color: colors.primary },
-  memberName: {
-    flex: 1,
-    marginHorizontal: spacing.md,
-    fontSize: fontSizes.body,
-    fontWeight: '600',
-    color: colors.text,
-  },
-  licence: { fontSize: fontSizes.body, fontWeight: '700', color: colors.primary },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    list: { padding: spacing.md, flexGrow: 1 },
+    cardGap: { marginTop: spacing.sm },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: spacing.md,
+      paddingRight: spacing.lg,
+      borderRadius: radius.card,
+      backgroundColor: colors.surface,
+      overflow: 'hidden',
+    },
+    headerOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+    headerPressed: { backgroundColor: colors.muted },
+    headerTexts: { flex: 1, marginHorizontal: spacing.lg },
+    groupTitle: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
+    groupSubtitle: { marginTop: 2, fontSize: fontSizes.body, color: colors.textSecondary },
+    clubAvatar: { marginLeft: spacing.lg },
+    member: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: spacing.lg,
+      paddingVertical: 6,
+      backgroundColor: colors.surface,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.muted,
+    },
+    memberLast: {
+      paddingBottom: 10,
+      borderBottomLeftRadius: radius.card,
+      borderBottomRightRadius: radius.card,
+    },
+    memberAvatar: {
+      width: MEMBER_AVATAR_RADIUS * 2,
+      height: MEMBER_AVATAR_RADIUS * 2,
+      borderRadius: MEMBER_AVATAR_RADIUS,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.avatar,
+    },
+    initial: { fontSize: fontSizes.body, fontWeight: '700', color: colors.primary },
+    memberName: {
+      flex: 1,
+      marginHorizontal: spacing.md,
+      fontSize: fontSizes.body,
+      fontWeight: '600',
+      color: colors.text,
+    },
+    licence: { fontSize: fontSizes.body, fontWeight: '700', color: colors.primary },
+  });
+  return styles;
 });

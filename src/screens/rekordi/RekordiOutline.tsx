@@ -6,7 +6,7 @@ import { spacing } from '../../theme';
 import type { ScrollingListProps } from '../../views/listScreen';
 import { VirtualList } from '../../views/VirtualList';
 import { categoryKey, flatten, type _Row, type Outline } from './outline';
-import { _RekordTile, _SectionHeader } from './RekordiRows';
+import { RekordTile, SectionHeader } from './RekordiRows';
 
 /** Open style codes, and open categories by `categoryKey`, of one loaded list. */
 type _OpenSections = {
@@ -77,9 +77,9 @@ export function RekordiOutline({
   const renderRow = useCallback(
     (item: _Row) =>
       item.kind === 'rekord' ? (
-        <_RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />
+        <RekordTile rekord={item.rekord} lastInCard={item.lastInCard} />
       ) : (
-        <_SectionHeader
+        <SectionHeader
           level={item.kind}
           text={item.kind === 'stil' ? item.naziv : item.kategorija}
           emptyLabel={item.kind === 'stil' ? unmarkedStyle : unnamedCategory}

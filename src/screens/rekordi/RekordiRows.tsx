@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Rekord } from '../../models/Rekord';
-import { colors, fontSizes, radius, spacing } from '../../theme';
+import { makeStyles, useColors } from '../../providers/ColorsRoot';
+import { fontSizes, radius, spacing } from '../../theme';
 import { Icon } from '../../views/Icon';
 
 /**
@@ -10,7 +11,7 @@ import { Icon } from '../../views/Icon';
  * arrow. Rows that show the same values as before are not drawn again when
  * a section opens or closes.
  */
-export const _SectionHeader = memo(function _SectionHeader({
+export const SectionHeader = memo(function SectionHeader({
   level,
   text,
   emptyLabel,
@@ -29,6 +30,8 @@ export const _SectionHeader = memo(function _SectionHeader({
   toggleKey: string;
   onToggle: (part: 'styles' | 'categories', key: string) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const isStyle = level === 'stil';
   return (
     <Pressable
@@ -59,13 +62,14 @@ export const _SectionHeader = memo(function _SectionHeader({
 });
 
 /** One record: holder, club · place · date, and the result over its distance. */
-export const _RekordTile = memo(function _RekordTile({
+export const RekordTile = memo(function RekordTile({
   rekord,
   lastInCard,
 }: {
   rekord: Rekord;
   lastInCard: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.cardSegment, styles.tile, lastInCard && styles.cardBottom]}
@@ -85,67 +89,70 @@ export const _RekordTile = memo(function _RekordTile({
   );
 });
 
-const styles = StyleSheet.create({
-  // A style's card is drawn by its rows together: each row paints its slice
-  // of the card, the header rounds the top and the last row the bottom.
-  cardSegment: {
-    backgroundColor: colors.surface,
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.outlineVariant,
-  },
-  cardTop: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopLeftRadius: radius.card,
-    borderTopRightRadius: radius.card,
-  },
-  cardBottom: {
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomLeftRadius: radius.card,
-    borderBottomRightRadius: radius.card,
-    marginBottom: spacing.md,
-  },
-  pressed: { backgroundColor: colors.muted },
-  styleHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-  },
-  categoryHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingVertical: 10,
-    paddingLeft: 56,
-    paddingRight: spacing.lg,
-  },
-  trophy: { marginRight: spacing.lg },
-  headerText: { flex: 1, marginRight: spacing.sm },
-  styleName: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
-  categoryName: { fontSize: fontSizes.emphasis, fontWeight: '600', color: colors.text },
-  // Where the holder's texts would be squeezed beside the result (a narrow
-  // screen, large text) the result moves up and the texts go under it at full width.
-  tile: {
-    flexDirection: 'row',
-    flexWrap: 'wrap-reverse',
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    paddingLeft: 72,
-    paddingRight: spacing.lg,
-  },
-  tileText: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginRight: spacing.md },
-  tileTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
-  tileSubtitle: { marginTop: 2, fontSize: fontSizes.caption, color: colors.textSecondary },
-  tileTrailing: {
-    marginLeft: 'auto',
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    flexShrink: 0,
-  },
-  rekord: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
-  udaljenost: { fontSize: fontSizes.caption, color: colors.textTertiary },
+const useStyles = makeStyles((colors) => {
+  const styles = StyleSheet.create({
+    // A style's card is drawn by its rows together: each row paints its slice
+    // of the card, the header rounds the top and the last row the bottom.
+    cardSegment: {
+      backgroundColor: colors.surface,
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.outlineVariant,
+    },
+    cardTop: {
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopLeftRadius: radius.card,
+      borderTopRightRadius: radius.card,
+    },
+    cardBottom: {
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomLeftRadius: radius.card,
+      borderBottomRightRadius: radius.card,
+      marginBottom: spacing.md,
+    },
+    pressed: { backgroundColor: colors.muted },
+    styleHeader: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      paddingVertical: spacing.md,
+      paddingHorizontal: spacing.lg,
+    },
+    categoryHeader: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      paddingVertical: 10,
+      paddingLeft: 56,
+      paddingRight: spacing.lg,
+    },
+    trophy: { marginRight: spacing.lg },
+    headerText: { flex: 1, marginRight: spacing.sm },
+    styleName: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
+    categoryName: { fontSize: fontSizes.emphasis, fontWeight: '600', color: colors.text },
+    // Where the holder's texts would be squeezed beside the result (a narrow
+    // screen, large text) the result moves up and the texts go under it at full width.
+    tile: {
+      flexDirection: 'row',
+      flexWrap: 'wrap-reverse',
+      alignItems: 'center',
+      paddingVertical: spacing.sm,
+      paddingLeft: 72,
+      paddingRight: spacing.lg,
+    },
+    tileText: { flexGrow: 1, flexShrink: 1, flexBasis: 140, marginRight: spacing.md },
+    tileTitle: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+    tileSubtitle: { marginTop: 2, fontSize: fontSizes.caption, color: colors.textSecondary },
+    tileTrailing: {
+      marginLeft: 'auto',
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+      flexShrink: 0,
+    },
+    rekord: { fontSize: fontSizes.title, fontWeight: '700', color: colors.primary },
+    udaljenost: { fontSize: fontSizes.caption, color: colors.textTertiary },
+  });
+  return styles;
 });
 
 // A date such as 2018-10-15 drawn with non-breaking hyphens, so that a

@@ -10,7 +10,9 @@ import { LocaleProvider } from '../../../src/providers/LocaleProvider';
 import { QueryRoot } from '../../../src/providers/QueryRoot';
 import { STACK_PAGE_OPTIONS, STACK_PAGES } from '../../../src/root/stackPages';
 import { createMemoryStore, setPreferencesStore } from '../../../src/services/preferences';
-import { theme } from '../../../src/theme';
+import { lightColors, paperThemeOf } from '../../../src/theme';
+
+const theme = paperThemeOf(lightColors);
 
 export type Pushed = { name: string; params: unknown }[];
 
