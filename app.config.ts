@@ -33,14 +33,19 @@ const buildNumber =
 
 // The app's identity, drawn from assets/brand/icon.svg by `npm run assets`.
 const NAVY = '#002B5C';
+// The page of each look (src/palette.ts): the phone's root view before the
+// first frame, and the splash in the dark look.
+const PAGE = '#F3F5F9';
+const DARK_PAGE = '#111318';
 
 const config: ExpoConfig = {
   name: 'VARO Archery',
   slug: 'varo-archery',
   version,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  backgroundColor: '#F3F5F9',
+  // The app follows the phone's light or dark setting, also while it runs.
+  userInterfaceStyle: 'automatic',
+  backgroundColor: PAGE,
   icon: './assets/brand/icon.png',
   ios: {
     supportsTablet: true,
@@ -82,7 +87,7 @@ const config: ExpoConfig = {
     shortName: 'VARO',
     favicon: './assets/brand/favicon.png',
     themeColor: NAVY,
-    backgroundColor: '#F3F5F9',
+    backgroundColor: PAGE,
   },
   plugins: [
     // The icon fonts inside the app, there from the first frame: Android
@@ -107,6 +112,9 @@ const config: ExpoConfig = {
         imageWidth: 200,
         resizeMode: 'contain',
         backgroundColor: NAVY,
+        // At night the gold mark on the dark page the app opens on, rather
+        // than a screen of navy.
+        dark: { image: './assets/brand/splash-icon.png', backgroundColor: DARK_PAGE },
       },
     ],
   ],

@@ -147,33 +147,38 @@ beforeEach(() => resetServer());
 afterAll(() => closeBrowser());
 
 describe('axe-core on every screen', () => {
-  it(
-    'finds nothing on any screen in either language but the colours the app is given',
-    () =>
-      inBrowser(async (context) => {
-        const exempted = new Set<string>();
-        const found: Record<string, Found[]> = {};
-        for (const language of ['hr', 'en'] as const) {
-          for (const [name, open] of SCREENS) {
-            await resetServer();
-            const { page } = await openApp({ context });
-            const screen = new Screen(page);
-            if (language === 'en' && (await screen.count('EN')) > 0)
-              await screen.switchLanguage('EN');
-            if (language === 'hr' && (await screen.count('HR')) > 0)
-              await screen.switchLanguage('HR');
-            await screen.sees(newsTitle);
-            await open(page, language);
-            await page.waitForLoadState('networkidle');
-            found[`${language} ${name}`] = await violations(page, exempted);
-            await page.close();
+  // The system's light and dark scheme: the app follows it, and each look
+  // has its own colours to check.
+  it.each(['light', 'dark'] as const)(
+    'finds nothing on any screen in either language, %s, but the colours the app is given',
+    (colorScheme) =>
+      inBrowser(
+        async (context) => {
+          const exempted = new Set<string>();
+          const found: Record<string, Found[]> = {};
+          for (const language of ['hr', 'en'] as const) {
+            for (const [name, open] of SCREENS) {
+              await resetServer();
+              const { page } = await openApp({ context });
+              const screen = new Screen(page);
+              if (language === 'en' && (await screen.count('EN')) > 0)
+                await screen.switchLanguage('EN');
+              if (language === 'hr' && (await screen.count('HR')) > 0)
+                await screen.switchLanguage('HR');
+              await screen.sees(newsTitle);
+              await open(page, language);
+              await page.waitForLoadState('networkidle');
+              found[`${language} ${name}`] = await violations(page, exempted);
+              await page.close();
+            }
           }
-        }
-        process.stdout.write(
-          `axe: colour pairs let through as given: ${[...exempted].sort().join(', ') || 'none'}\n`,
-        );
-        expect(found).toEqual(Object.fromEntries(Object.keys(found).map((key) => [key, []])));
-      }),
+          process.stdout.write(
+            `axe (${colorScheme}): colour pairs let through as given: ${[...exempted].sort().join(', ') || 'none'}\n`,
+          );
+          expect(found).toEqual(Object.fromEntries(Object.keys(found).map((key) => [key, []])));
+        },
+        { colorScheme },
+      ),
     300_000,
   );
 });

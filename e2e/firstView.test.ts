@@ -4,6 +4,7 @@
 // and replaced by the app's frame at the same places once React draws.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { FIRST_VIEW_LOOKS } from '../scripts/firstView';
 import { closeBrowser, inBrowser, origin, resetServer } from './support/app';
 import { PHONE_VIEWPORT } from './support/browser';
 
@@ -13,6 +14,23 @@ const WINDOWS = [
   { name: 'a phone', viewport: PHONE_VIEWPORT, rail: false },
   { name: 'a desktop window', viewport: { width: 1280, height: 800 }, rail: true },
 ] as const;
+
+// Each window in the system's light and dark scheme.
+const CASES = WINDOWS.flatMap((window) =>
+  (['light', 'dark'] as const).map((colorScheme) => ({ ...window, colorScheme })),
+);
+
+/** #RRGGBB as the browser reports a computed colour. */
+function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+const backgroundOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
 
 const TABS = ['Home', 'Kalendar', 'Rekordi', 'Vise'];
 
@@ -63,7 +81,9 @@ function frameParts(page: Page, rail: boolean): [string, Locator, Locator][] {
   ];
 }
 
-describe.each(WINDOWS)('the first view on $name', ({ viewport, rail }) => {
+describe.each(CASES)('the first view on $name, $colorScheme', ({ viewport, rail, colorScheme }) => {
+  const pageColor = rgb(FIRST_VIEW_LOOKS[colorScheme].page);
+
   it('draws the frame before any script has run', () =>
     inBrowser(
       async (context) => {
@@ -86,8 +106,11 @@ describe.each(WINDOWS)('the first view on $name', ({ viewport, rail }) => {
         expect(await page.locator('.fv-title').textContent()).toBe('Velmora');
         expect(await page.title()).toBe('VARO Archery');
         expect(await page.locator('html').getAttribute('lang')).toBe('hr');
+        // The page in the system's scheme before any script has run.
+        expect(await backgroundOf(page, 'body')).toBe(pageColor);
+        expect(await backgroundOf(page, '.fv')).toBe(pageColor);
       },
-      { viewport },
+      { viewport, colorScheme },
     ));
 
   it("gives way to the app's own frame, drawn at the same places", () =>
@@ -105,6 +128,8 @@ describe.each(WINDOWS)('the first view on $name', ({ viewport, rail }) => {
 
         const page = await loadingApp(context);
         expect(await page.locator('#varo-first-view, .fv').count()).toBe(0);
+        // The same page colour behind the app's own frame.
+        expect(await backgroundOf(page, 'body')).toBe(pageColor);
         // One top bar and one set of tabs: the first view's are gone, not beside them.
         expect(
           await page.getByTestId('appbar-header-root-layer').filter({ visible: true }).count(),
@@ -124,6 +149,6 @@ describe.each(WINDOWS)('the first view on $name', ({ viewport, rail }) => {
           }
         }
       },
-      { viewport },
+      { viewport, colorScheme },
     ));
 });

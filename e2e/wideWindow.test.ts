@@ -257,9 +257,11 @@ async function layoutShiftSettled(page: Page): Promise<number> {
 
 describe('the home screen while its news arrive', () => {
   it.each([
-    ['a desktop window', WINDOW],
-    ['a phone', PHONE_VIEWPORT],
-  ])('does not move on %s (layout shift at most 0.02)', (_, viewport) =>
+    ['a desktop window', WINDOW, 'light'],
+    ['a phone', PHONE_VIEWPORT, 'light'],
+    ['a desktop window', WINDOW, 'dark'],
+    ['a phone', PHONE_VIEWPORT, 'dark'],
+  ] as const)('does not move on %s, %s (layout shift at most 0.02)', (_, viewport, colorScheme) =>
     inBrowser(
       async (context) => {
         await watchLayoutShifts(context);
@@ -267,7 +269,7 @@ describe('the home screen while its news arrive', () => {
         await new Layout(page).text(FEATURED).waitFor();
         expect(await layoutShiftSettled(page)).toBeLessThanOrEqual(0.02);
       },
-      { viewport },
+      { viewport, colorScheme },
     ),
   );
 

@@ -106,6 +106,9 @@ function startInNationalLanguage(outDir: string): void {
 
 const brand = path.join(root, 'assets/brand');
 
+// The top bar's navy, the same in the light and the dark look.
+const THEME_COLOR = '#002B5C';
+
 export const WEB_MANIFEST = {
   name: 'VARO Archery',
   short_name: 'VARO',
@@ -113,7 +116,7 @@ export const WEB_MANIFEST = {
   start_url: '/',
   scope: '/',
   display: 'standalone',
-  theme_color: '#002B5C',
+  theme_color: THEME_COLOR,
   background_color: '#F3F5F9',
   icons: [
     { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -172,8 +175,15 @@ export function addWebAppFiles(outDir: string): void {
   if (!html.includes('rel="icon"')) tags.push('<link rel="icon" href="/favicon.ico">');
   tags.push('<link rel="icon" type="image/png" sizes="48x48" href="/icons/favicon.png">');
   tags.push('<link rel="apple-touch-icon" href="/icons/icon-192.png">');
-  if (!html.includes('name="theme-color"'))
-    tags.push('<meta name="theme-color" content="#002B5C">');
+  // The browser's own parts (scroll bars, the canvas before the style) in the
+  // system's scheme, and its bar around the page in the top bar's navy, which
+  // both looks keep.
+  html = html.replace(/<meta name="(theme-color|color-scheme)"[^>]*>\s*/g, '');
+  tags.push('<meta name="color-scheme" content="light dark">');
+  for (const scheme of ['light', 'dark'])
+    tags.push(
+      `<meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${THEME_COLOR}">`,
+    );
   html = addToHead(html, tags.join('\n'));
   writeFileSync(file, html);
 }

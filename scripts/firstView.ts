@@ -22,9 +22,17 @@ const COLUMN_WIDTH = 720;
 const SKELETON_ROWS = 6;
 
 const NAVY = '#002B5C';
-const PAGE = '#F3F5F9';
-const SHAPE = '#E2E8F0';
-const HIGHLIGHT = '#F3F5F9';
+// The page and the placeholder's shapes in each look (src/palette.ts: page,
+// skeletonBase, skeletonHighlight); the bars are navy and gold in both. The
+// page follows the system's scheme before the script runs, as the app does
+// after.
+export const FIRST_VIEW_LOOKS = {
+  light: { page: '#F3F5F9', shape: '#E2E8F0', highlight: '#F3F5F9' },
+  dark: { page: '#111318', shape: '#282A2F', highlight: '#33353A' },
+} as const;
+const PAGE = 'var(--fv-page)';
+const SHAPE = 'var(--fv-shape)';
+const HIGHLIGHT = 'var(--fv-highlight)';
 const GOLD = '#FFD700';
 const GOLD_PILL = 'rgba(255, 215, 0, 0.25)';
 const INACTIVE = 'rgba(255, 255, 255, 0.7)';
@@ -39,8 +47,19 @@ const TAB_LABELS = ['Naslovnica', 'Kalendar', 'Rekordi', 'Više'];
 
 const inset = (side: 'top' | 'right' | 'bottom' | 'left') => `env(safe-area-inset-${side}, 0px)`;
 
+const lookVariables = ({
+  page,
+  shape,
+  highlight,
+}: Record<'page' | 'shape' | 'highlight', string>) =>
+  `:root{--fv-page:${page};--fv-shape:${shape};--fv-highlight:${highlight}}`;
+
 /** The frame's style, for the page's first <style> element. */
 export const FIRST_VIEW_STYLE = [
+  lookVariables(FIRST_VIEW_LOOKS.light),
+  `@media (prefers-color-scheme:dark){${lookVariables(FIRST_VIEW_LOOKS.dark)}}`,
+  // The page itself, behind the frame and later behind the app.
+  `body{background:${PAGE}}`,
   `.fv{flex:1;display:flex;flex-direction:column;min-width:0;background:${PAGE};` +
     `font-family:${SYSTEM_FONT};overflow:hidden}`,
   `.fv-main{flex:1;display:flex;flex-direction:column;min-width:0;min-height:0}`,

@@ -1,3 +1,4 @@
+import { FIRST_VIEW_LOOKS } from '../../scripts/firstView';
 import {
   darkColors,
   lightColors,
@@ -126,4 +127,19 @@ describe('the two looks', () => {
     // Same keys, so neither look lacks a role the other has.
     expect(colorsIn(darkColors).map(([at]) => at)).toEqual(colorsIn(lightColors).map(([at]) => at));
   });
+
+  // The page's own style, before the script runs, draws what the app then draws.
+  it.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)(
+    'the first view of the web page has the %s look’s page and placeholder',
+    (look, roles) => {
+      expect(FIRST_VIEW_LOOKS[look]).toEqual({
+        page: roles.page,
+        shape: roles.skeletonBase,
+        highlight: roles.skeletonHighlight,
+      });
+    },
+  );
 });
