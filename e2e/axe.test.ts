@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, inBrowser, openApp, resetServer, setFault } from './support/app';
 import { managerData, siteData, text } from './support/data';
-import { Archive, MoreMenu, Screen, type Tab } from './support/pages';
+import { Archive, Calendar, MoreMenu, Screen, type Tab } from './support/pages';
 
 // axe-core's checks (WCAG 2.0, 2.1 and 2.2 at A and AA, and its best
 // practices) on every screen of the app in both languages.
@@ -87,6 +87,7 @@ const more =
 let newsTitle = '';
 let clubName = '';
 let archiveEntry = '';
+const competition = 'Zimski dvoranski turnir 2025.';
 
 // Each screen opened from the start of the app, then given a moment to show its data.
 const SCREENS: [string, Step][] = [
@@ -100,6 +101,17 @@ const SCREENS: [string, Step][] = [
   ['notices', more(3)],
   ['archive', more(4)],
   ['entries', more(5)],
+  [
+    'an open competition card',
+    async (page, language) => {
+      await tab('Kalendar')(page, language);
+      await new Calendar(page).card(competition).click();
+      await page
+        .getByRole('button', { name: language === 'hr' ? 'Dodaj u kalendar' : 'Add to calendar' })
+        .filter({ visible: true })
+        .waitFor();
+    },
+  ],
   [
     'a club',
     async (page, language) => {
