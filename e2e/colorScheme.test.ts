@@ -52,6 +52,24 @@ async function drawnWith(page: Page, pageColor: string): Promise<Drawn> {
 }
 
 describe('the look', () => {
+  it('is the system’s to choose, and the browser’s bar is the top bar’s navy in both', () =>
+    withApp(async (page) => {
+      const metas = await page.evaluate(() =>
+        Array.from(
+          document.querySelectorAll('meta[name=color-scheme], meta[name=theme-color]'),
+        ).map((meta) => [
+          meta.getAttribute('name'),
+          meta.getAttribute('media'),
+          meta.getAttribute('content'),
+        ]),
+      );
+      expect(metas).toEqual([
+        ['color-scheme', null, 'light dark'],
+        ['theme-color', '(prefers-color-scheme: light)', '#002B5C'],
+        ['theme-color', '(prefers-color-scheme: dark)', '#002B5C'],
+      ]);
+    }));
+
   it('changes with the system’s scheme while the app runs, without a reload', () =>
     withApp(async (page) => {
       await new Screen(page).sees(NEWS_TITLE);
