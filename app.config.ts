@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidColorsNight, type ConfigPlugin } from 'expo/config-plugins';
 
 // The address rules live in the app's own TypeScript; let Node load it here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -37,6 +38,18 @@ const NAVY = '#002B5C';
 // first frame, and the splash in the dark look.
 const PAGE = '#F3F5F9';
 const DARK_PAGE = '#111318';
+
+// Android's window behind the first frame takes `backgroundColor` in both
+// looks; at night it is the dark page, so no grey flashes between the splash
+// and the app.
+const withDarkWindow: ConfigPlugin = (appConfig) =>
+  withAndroidColorsNight(appConfig, (colors) => {
+    colors.modResults = AndroidConfig.Colors.assignColorValue(colors.modResults, {
+      name: 'activityBackground',
+      value: DARK_PAGE,
+    });
+    return colors;
+  });
 
 const config: ExpoConfig = {
   name: 'VARO Archery',
@@ -120,4 +133,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withDarkWindow(config);
