@@ -427,6 +427,37 @@ describe('filter chips', () => {
   );
 });
 
+describe("papers' chips", () => {
+  it.each([
+    [
+      "a competition's",
+      async (page: Page) => {
+        const calendar = new Calendar(page);
+        await calendar.open();
+        await calendar.card('Zimski dvoranski turnir 2025.').click();
+        return calendar.document('Propozicije');
+      },
+    ],
+    [
+      "a notice's",
+      async (page: Page) => {
+        const notices = new Notices(page);
+        await notices.open();
+        await notices.tap('Obnova licenci za 2026. godinu');
+        return notices.attachment('Zahtjev za obnovu licence');
+      },
+    ],
+  ])('%s are targets of at least 48 × 48', (_name, open) =>
+    withApp(async (page) => {
+      const chip = await open(page);
+      await chip.waitFor();
+      const box = await chip.boundingBox();
+      expect(box!.width).toBeGreaterThanOrEqual(48);
+      expect(box!.height).toBeGreaterThanOrEqual(48);
+    }),
+  );
+});
+
 describe('on small screens and with large text', () => {
   it.each([
     ['Info – oglasna ploča', (page: Page) => new Notices(page).open()],
