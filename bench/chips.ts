@@ -7,17 +7,16 @@
 // its focus ring after Tab, and whether its label stays inside the chip at
 // the browser's minimum text size of 24. Figures only; nothing asserted.
 //   npm run bench -- chips [--quick] [--cpu=4] [--n=200]
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../e2e/support/browser';
-import { WEB_BUNDLE_SETTINGS } from '../scripts/exportWeb';
+import { launchBrowser, PHONE_VIEWPORT, withMinimumFont } from '../e2e/support/browser';
 import { startDemoServer } from '../server/app';
 import type { ChipKind } from './chips/ChipsPage';
+import { exportProject } from './web/builds';
 import { median, ms, ratio, times } from './web/figures';
 
 const QUICK = process.argv.includes('--quick');
@@ -30,36 +29,6 @@ const KINDS: readonly ChipKind[] = ['paper', 'own'];
 const MIN_FONT = 24;
 
 const root = path.resolve(__dirname, '..');
-
-function exportPage(outDir: string): void {
-  const cacheDir = mkdtempSync(path.join(tmpdir(), 'varo-bundler-'));
-  try {
-    execFileSync(
-      process.execPath,
-      [
-        path.join(root, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-      ],
-      {
-        cwd: path.join(root, 'bench/chips'),
-        env: {
-          ...process.env,
-          ...WEB_BUNDLE_SETTINGS,
-          TMPDIR: cacheDir,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-        },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-  } finally {
-    rmSync(cacheDir, { recursive: true, force: true });
-  }
-}
 
 const show = (page: Page, kind: ChipKind | null, round = 0) =>
   page.evaluate(
@@ -113,19 +82,7 @@ async function reading(page: Page, origin: string, kind: ChipKind) {
 
 /** At a minimum text size of 24: the drawn chip's height and how far the label stands out of it. */
 async function largeText(origin: string, kind: ChipKind) {
-  const profile = mkdtempSync(path.join(tmpdir(), 'varo-chips-'));
-  mkdirSync(path.join(profile, 'Default'));
-  writeFileSync(
-    path.join(profile, 'Default', 'Preferences'),
-    JSON.stringify({ webkit: { webprefs: { minimum_font_size: MIN_FONT } } }),
-  );
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    viewport: PHONE_VIEWPORT,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  try {
+  return withMinimumFont(MIN_FONT, async (context) => {
     const page = await context.newPage();
     await page.goto(`${origin}/?kind=${kind}&n=1`);
     await page.getByRole('link').first().waitFor();
@@ -148,16 +105,14 @@ async function largeText(origin: string, kind: ChipKind) {
         outside: Math.max(0, chip.top - label.top, label.bottom - chip.bottom),
       };
     });
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 async function main(): Promise<void> {
   const work = mkdtempSync(path.join(tmpdir(), 'varo-bench-chips-'));
-  exportPage(work);
+  // The server reads the page's files as they are asked for, so it may start first.
   const server = await startDemoServer({ port: 0, quiet: true, staticDir: work });
+  await exportProject(path.join(root, 'bench/chips'), work, server, false);
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
