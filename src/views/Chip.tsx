@@ -57,18 +57,20 @@ export function Chip({
           style={[
             styles.chip,
             isRadio ? styles.radioChip : styles.linkChip,
-            filled ? styles.chipFilled : styles.chipIdle,
+            filled ? tones.filled : tones.idle,
             pressed && styles.chipPressed,
           ]}
         >
-          {icon ? <Icon name={icon} size={ICON_SIZE} color={colors.onPrimary} /> : null}
+          {icon ? (
+            <Icon name={icon} size={ICON_SIZE} color={filled ? colors.onPrimary : colors.primary} />
+          ) : null}
           <Text
             numberOfLines={isRadio ? undefined : 1}
             ellipsizeMode="tail"
             style={[
               isRadio ? styles.radioLabel : styles.linkLabel,
               textSize === 'body' && styles.bodyLabel,
-              filled ? styles.labelFilled : styles.labelIdle,
+              filled ? tones.onFilled : tones.onIdle,
             ]}
           >
             {label}
@@ -165,8 +167,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginVertical: -(TARGET - LINK_CHIP_HEIGHT) / 2,
   },
-  chipFilled: { backgroundColor: colors.primary },
-  chipIdle: { backgroundColor: withOpacity(colors.primary, 0.08) },
   chipPressed: { opacity: 0.8 },
   radioLabel: { fontSize: fontSizes.caption },
   // The toolkit set this line 20 high in pixels, which a browser's larger
@@ -183,6 +183,12 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     ...lineHeightOf(fontSizes.body, LINK_LINE / fontSizes.body),
   },
-  labelFilled: { color: colors.onPrimary },
-  labelIdle: { color: colors.primary },
+});
+
+// A chip's colours, on and off; a paper's chip is always on.
+const tones = StyleSheet.create({
+  filled: { backgroundColor: colors.primary },
+  idle: { backgroundColor: withOpacity(colors.primary, 0.08) },
+  onFilled: { color: colors.onPrimary },
+  onIdle: { color: colors.primary },
 });
