@@ -1,11 +1,9 @@
 /// <reference types="node" />
 // The app on small screens and with large text: the top bar's title fits as
 // a whole, and no text is cut or runs into another.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   closeBrowser,
@@ -16,7 +14,7 @@ import {
   resetServer,
   withApp,
 } from './support/app';
-import { findChromium, PHONE_VIEWPORT } from './support/browser';
+import { withMinimumFont } from './support/browser';
 import { managerData, text } from './support/data';
 import {
   Archive,
@@ -427,6 +425,37 @@ describe('filter chips', () => {
   );
 });
 
+describe("papers' chips", () => {
+  it.each([
+    [
+      "a competition's",
+      async (page: Page) => {
+        const calendar = new Calendar(page);
+        await calendar.open();
+        await calendar.card('Zimski dvoranski turnir 2025.').click();
+        return calendar.document('Propozicije');
+      },
+    ],
+    [
+      "a notice's",
+      async (page: Page) => {
+        const notices = new Notices(page);
+        await notices.open();
+        await notices.tap('Obnova licenci za 2026. godinu');
+        return notices.attachment('Zahtjev za obnovu licence');
+      },
+    ],
+  ])('%s are targets of at least 48 × 48', (_name, open) =>
+    withApp(async (page) => {
+      const chip = await open(page);
+      await chip.waitFor();
+      const box = await chip.boundingBox();
+      expect(box!.width).toBeGreaterThanOrEqual(48);
+      expect(box!.height).toBeGreaterThanOrEqual(48);
+    }),
+  );
+});
+
 describe('on small screens and with large text', () => {
   it.each([
     ['Info – oglasna ploča', (page: Page) => new Notices(page).open()],
@@ -483,21 +512,8 @@ describe('on small screens and with large text', () => {
     }
   });
 
-  it('cuts no text and keeps whole words with a minimum text size of 24 px', async () => {
-    // A browser's minimum text size stands in for a phone's largest text.
-    const profile = mkdtempSync(path.join(tmpdir(), 'varo-large-text-'));
-    mkdirSync(path.join(profile, 'Default'));
-    writeFileSync(
-      path.join(profile, 'Default', 'Preferences'),
-      JSON.stringify({ webkit: { webprefs: { minimum_font_size: 24 } } }),
-    );
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      headless: true,
-      viewport: PHONE_VIEWPORT,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    try {
+  it('cuts no text and keeps whole words with a minimum text size of 24 px', () =>
+    withMinimumFont(24, async (context) => {
       // The preference is in force: a 12 px label is drawn at 24 px.
       const { page } = await openApp({ context });
       expect(
@@ -517,9 +533,5 @@ describe('on small screens and with large text', () => {
       await shot(narrow, 'large-280-entries');
       expect((await titleFit(narrow, 'Prijave na natjecanja')).lines).toBeGreaterThan(1);
       expect(await faults(narrow)).toEqual([]);
-    } finally {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    }
-  });
+    }));
 });

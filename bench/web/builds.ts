@@ -19,7 +19,7 @@ const PROJECTS: BySide<string> = { app: root, bare: path.join(root, 'bench/bare'
  * scripts/exportWeb.ts adds the app's page policy, manifest and icons, which
  * the bare app has no counterpart for.
  */
-function exportProject(
+export function exportProject(
   projectRoot: string,
   outDir: string,
   server: DemoServer,

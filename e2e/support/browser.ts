@@ -1,8 +1,10 @@
 /// <reference types="node" />
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH, else the one on PATH (Debian's package). */
 export function findChromium(): string {
@@ -45,3 +47,32 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A phone-sized page. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * Runs `run` in a phone-sized Chromium whose minimum text size is `size` px,
+ * which stands in for a phone's largest text. The size is a preference of the
+ * browser's profile, so it gets a profile of its own, removed afterwards.
+ */
+export async function withMinimumFont<T>(
+  size: number,
+  run: (context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'varo-large-text-'));
+  mkdirSync(path.join(profile, 'Default'));
+  writeFileSync(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: { minimum_font_size: size } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: PHONE_VIEWPORT,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    return await run(context);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}

@@ -1,6 +1,5 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import type { InfoObavijest } from '../models/InfoObavijest';
 import { usePageTitle } from '../navigation';
@@ -10,6 +9,7 @@ import { openExternal } from '../services/linkOpener';
 import { query } from '../services/queryStore';
 import { fontSizes, lineHeightOf, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
+import { DocumentChip, DocumentChips } from '../views/Chip';
 import { ExpandableCard } from '../views/ExpandableCard';
 import { FilterChips } from '../views/FilterChip';
 import { Icon } from '../views/Icon';
@@ -124,26 +124,16 @@ const _ObavijestCard = memo(function ObavijestCard({
           {obavijest.dokumenti.length > 0 ? (
             <>
               <Text style={styles.attachmentsHeading}>{t('Dokumenti', 'Documents')}</Text>
-              <View style={styles.attachments}>
+              <DocumentChips style={styles.attachments}>
                 {obavijest.dokumenti.map((dokument, index) => (
-                  <Chip
+                  <DocumentChip
                     key={index}
-                    mode="flat"
-                    compact
-                    style={styles.attachment}
-                    textStyle={styles.attachmentLabel}
-                    ellipsizeMode="tail"
-                    icon={({ size }) => (
-                      <Icon name="picture_as_pdf" size={size} color={colors.onPrimary} />
-                    )}
-                    accessibilityRole="link"
-                    accessibilityLabel={dokument.naziv}
+                    name={dokument.naziv}
+                    textSize="body"
                     onPress={() => openExternal(dokument.puniUrl)}
-                  >
-                    {dokument.naziv}
-                  </Chip>
+                  />
                 ))}
-              </View>
+              </DocumentChips>
             </>
           ) : null}
         </View>
@@ -165,15 +155,7 @@ const useStyles = makeStyles((colors) => {
       fontWeight: '600',
       color: colors.text,
     },
-    attachments: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
-    attachment: { backgroundColor: colors.primary, maxWidth: '100%' },
-    // The toolkit sets its chip's label 20 high, in pixels that a browser's
-    // larger minimum text would overflow; the same 20 on a phone.
-    attachmentLabel: {
-      color: colors.onPrimary,
-      flexShrink: 1,
-      ...lineHeightOf(fontSizes.body, 20 / fontSizes.body),
-    },
+    attachments: { marginTop: spacing.sm },
   });
   return styles;
 });

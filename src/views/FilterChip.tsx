@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { makeStyles } from '../providers/ColorsRoot';
-import { fontSizes, radius, spacing, withOpacity } from '../theme';
+import { spacing } from '../theme';
+import { Chip } from './Chip';
 
 /** One chip of a row: what it selects and what it says. */
 export interface FilterOption {
@@ -34,7 +34,6 @@ export function FilterChips({
   selectedValue: string;
   onSelect: (value: string) => void;
 }) {
-  const styles = useStyles();
   // A filter that a refresh took out of the data selects no chip; the row
   // is then entered at its first.
   const tabStop = Math.max(
@@ -83,16 +82,17 @@ export function FilterChips({
       {options.map((option, index) => (
         // By place as well: a category the site happens to call "all" must
         // not share a key with the chip that clears the filter.
-        <FilterChip
+        <Chip
           key={`${index}:${option.value}`}
           ref={(chip) => {
             chips.current[index] = chip;
           }}
+          role="radio"
           label={option.label}
-          value={option.value}
           selected={option.value === selectedValue}
-          tabStop={index === tabStop}
-          onSelect={onSelect}
+          // One Tab stop per row in the browser; a phone's keyboard keeps every chip.
+          tabIndex={Platform.OS === 'web' ? (index === tabStop ? 0 : -1) : undefined}
+          onPress={() => onSelect(option.value)}
         />
       ))}
     </ScrollView>
@@ -117,89 +117,8 @@ function stepTo(key: string, from: number, count: number): number | undefined {
   }
 }
 
-/** One chip of a row, as a radio button. */
-function FilterChip({
-  ref,
-  label,
-  value,
-  selected,
-  tabStop,
-  onSelect,
-}: {
-  ref: (chip: View | null) => void;
-  label: string;
-  value: string;
-  selected: boolean;
-  tabStop: boolean;
-  onSelect: (value: string) => void;
-}) {
-  const styles = useStyles();
-  // A chip of our own rather than the toolkit's: the toolkit's chip puts its
-  // own state on the pressable part and hands the aria props to the outer
-  // box, so a screen reader in the browser never heard which chip is on.
-  return (
-    <Pressable
-      ref={ref}
-      onPress={() => onSelect(value)}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
-      // The web build reads only the aria form of the state.
-      aria-checked={selected}
-      // One Tab stop per row in the browser; a phone's keyboard keeps every chip.
-      tabIndex={Platform.OS === 'web' ? (tabStop ? 0 : -1) : undefined}
-      style={styles.target}
-    >
-      {({ pressed }) => (
-        <View
-          style={[
-            styles.chip,
-            selected ? styles.chipSelected : styles.chipIdle,
-            pressed && styles.chipPressed,
-          ]}
-        >
-          <Text style={[styles.label, selected ? styles.labelSelected : styles.labelIdle]}>
-            {label}
-          </Text>
-        </View>
-      )}
-    </Pressable>
-  );
-}
-
-// The app's smallest target, that of the top bar's buttons.
-const TARGET = 48;
-
-const useStyles = makeStyles((colors) => {
-  const styles = StyleSheet.create({
-    row: { flexGrow: 0 },
-    // The chips' 48 high targets take the row's former padding above and below.
-    rowContent: { paddingHorizontal: spacing.md, alignItems: 'center' },
-    // A target of at least 48 × 48 around the drawn chip, as wide as the chip.
-    target: {
-      minWidth: TARGET,
-      minHeight: TARGET,
-      justifyContent: 'center',
-      marginRight: spacing.sm,
-    },
-    // At least the toolkit's chip height; a larger text makes the chip taller.
-    // A short label ("Sve", "All") stands in the middle of a chip as wide as
-    // its target.
-    chip: {
-      minWidth: TARGET,
-      minHeight: 32,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: spacing.md,
-      paddingVertical: spacing.xs,
-      borderRadius: radius.chip,
-    },
-    chipSelected: { backgroundColor: colors.primary },
-    chipIdle: { backgroundColor: withOpacity(colors.primary, 0.08) },
-    chipPressed: { opacity: 0.8 },
-    label: { fontSize: fontSizes.caption },
-    labelSelected: { color: colors.onPrimary },
-    labelIdle: { color: colors.primary },
-  });
-  return styles;
+const styles = StyleSheet.create({
+  row: { flexGrow: 0 },
+  // The chips' 48 high targets take the row's former padding above and below.
+  rowContent: { paddingHorizontal: spacing.md, alignItems: 'center' },
 });

@@ -1,13 +1,13 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import type { Natjecanje } from '../../models/Natjecanje';
-import { makeStyles, useColors } from '../../providers/ColorsRoot';
+import { makeStyles } from '../../providers/ColorsRoot';
 import { useLocale } from '../../providers/LocaleContext';
 import { openExternal } from '../../services/linkOpener';
-import { fontSizes, lineHeightOf, radius, spacing } from '../../theme';
+import { fontSizes, radius, spacing } from '../../theme';
 import { formatHrDate, NO_DATE } from '../../utils/dateTime';
+import { DocumentChip, DocumentChips } from '../../views/Chip';
 import { Icon } from '../../views/Icon';
 import { RaisedCard } from '../../views/RaisedCard';
 import { CompetitionActions } from './CompetitionActions';
@@ -21,7 +21,6 @@ export const NatjecanjeCard = memo(function NatjecanjeCard({
   natjecanje: Natjecanje;
   statusColor: string;
 }) {
-  const colors = useColors();
   const styles = useStyles();
   const { t } = useLocale();
   const [isExpanded, setExpanded] = useState(false);
@@ -65,23 +64,16 @@ export const NatjecanjeCard = memo(function NatjecanjeCard({
               <Text style={styles.documentsHeading} accessibilityRole="header">
                 {t('Dokumenti', 'Documents')}
               </Text>
-              <View style={styles.documents}>
+              <DocumentChips style={styles.documents}>
                 {dokumenti.map(([name, link]) => (
-                  <Chip
+                  <DocumentChip
                     key={name}
-                    mode="flat"
-                    compact
-                    icon={() => <Icon name="picture_as_pdf" size={18} color={colors.onPrimary} />}
+                    name={name}
                     onPress={() => openExternal(link)}
-                    style={styles.documentChip}
-                    textStyle={styles.documentLabel}
-                    accessibilityRole="link"
                     accessibilityLabel={t(`Otvori dokument ${name}`, `Open document ${name}`)}
-                  >
-                    {name}
-                  </Chip>
+                  />
                 ))}
-              </View>
+              </DocumentChips>
             </>
           ) : null}
           <CompetitionActions natjecanje={natjecanje} />
@@ -162,19 +154,7 @@ const useStyles = makeStyles((colors) => {
       fontWeight: '600',
       color: colors.text,
     },
-    documents: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-    documentChip: {
-      backgroundColor: colors.primary,
-      marginRight: spacing.sm,
-      marginBottom: spacing.sm,
-    },
-    // The toolkit sets its chip's label 20 high, in pixels that a browser's
-    // larger minimum text would overflow; the same 20 on a phone.
-    documentLabel: {
-      color: colors.onPrimary,
-      fontSize: fontSizes.caption,
-      ...lineHeightOf(fontSizes.caption, 20 / fontSizes.caption),
-    },
+    documents: { marginTop: 6, marginBottom: spacing.sm },
   });
   return styles;
 });

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { ChipsPage } from './ChipsPage';
+
+registerRootComponent(ChipsPage);
