@@ -184,27 +184,28 @@ const build = (page: Page) =>
 // or spread, which the test's compiler would turn into helpers the page lacks.
 
 /**
- * Waits until the page is controlled by the registration's active worker,
- * with nothing newer installing.
+ * Checks for a newer worker, then waits until the page is controlled by the
+ * registration's active worker with nothing newer installing or waiting. The
+ * check ends as soon as a newer worker starts to install, long before it
+ * holds its build; only then may the network go.
  */
 async function workerSettled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+  // `ready`: the first visit registers its worker only once the page has loaded.
+  const registration = await page.evaluateHandle(() =>
+    navigator.serviceWorker.ready.then((ready) => ready.update().then(() => ready)),
   );
-  await page.waitForFunction(() =>
-    navigator.serviceWorker
-      .getRegistration()
-      .then(
-        (registration) =>
-          navigator.serviceWorker.controller !== null &&
-          registration !== undefined &&
-          navigator.serviceWorker.controller === registration.active &&
-          registration.installing === null &&
-          registration.waiting === null &&
-          registration.active !== null &&
-          registration.active.state === 'activated',
-      ),
+  // Read as it stands at each frame: a wait's condition must answer at once,
+  // since a promise for an answer counts as one given.
+  await page.waitForFunction(
+    (current) =>
+      navigator.serviceWorker.controller !== null &&
+      navigator.serviceWorker.controller === current.active &&
+      current.installing === null &&
+      current.waiting === null &&
+      current.active?.state === 'activated',
+    registration,
   );
+  await registration.dispose();
 }
 
 /** Every address the worker's cache `name` holds. */
