@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, inBrowser } from './support/app';
 import type { CopyStoreCalls } from './support/copyStorePage';
 import { bundleForBrowser } from './support/pageBundle';
+import { waitUntil } from './support/waitUntil';
 
 let server: Server;
 let origin: string;
@@ -156,11 +157,16 @@ describe('two tabs saving one copy', () => {
 
       const laterSave = call(later, 'save', 'kalendar', NEW, sentLater);
       // The later save ends, or waits for the earlier tab's turn.
-      const waiting = later.waitForFunction(
-        `navigator.locks.query().then(({ pending }) => pending.length > 0)`,
+      let saved = false;
+      const ended = () => (saved = true);
+      void laterSave.then(ended, ended);
+      await waitUntil(
+        async () =>
+          saved ||
+          (await later.evaluate<boolean>(
+            `navigator.locks.query().then(({ pending }) => pending.length > 0)`,
+          )),
       );
-      waiting.catch(() => undefined);
-      await Promise.race([laterSave, waiting]);
       expect(await call(earlier, 'releaseSave')).toEqual({});
       expect(await laterSave).toEqual({});
 

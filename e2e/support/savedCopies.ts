@@ -4,25 +4,31 @@
 // find it not saved.
 import type { Page } from 'playwright-core';
 
+import { waitUntil } from './waitUntil';
+
 /** Waits until the copies of the endpoints `names` are of requests sent from `since` (ms since the epoch) on. */
-export function copiesSavedSince(page: Page, names: string[], since: number): Promise<unknown> {
+export function copiesSavedSince(page: Page, names: string[], since: number): Promise<void> {
   // Given as text: the test's own code is compiled for Node, with helpers the page lacks.
-  return page.waitForFunction(
-    `new Promise((resolve) => {
-      const names = ${JSON.stringify(names)};
-      const request = indexedDB.open('varo-archery');
-      request.onerror = () => resolve(false);
-      request.onsuccess = () => {
-        const database = request.result;
-        const copies = database.transaction('saved-copies').objectStore('saved-copies');
-        const times = names.map((name) => copies.get(['copy_' + name + '_time', 0]));
-        copies.transaction.oncomplete = () => {
-          database.close();
-          resolve(times.every((time) => Number(time.result) >= ${since}));
-        };
+  const saved = `new Promise((resolve) => {
+    const names = ${JSON.stringify(names)};
+    const request = indexedDB.open('varo-archery');
+    // Asked before the app made its database: leave the making to the app.
+    request.onupgradeneeded = () => request.transaction.abort();
+    request.onerror = () => resolve(false);
+    request.onsuccess = () => {
+      const database = request.result;
+      if (!database.objectStoreNames.contains('saved-copies')) {
+        database.close();
+        resolve(false);
+        return;
+      }
+      const copies = database.transaction('saved-copies').objectStore('saved-copies');
+      const times = names.map((name) => copies.get(['copy_' + name + '_time', 0]));
+      copies.transaction.oncomplete = () => {
+        database.close();
+        resolve(times.every((time) => Number(time.result) >= ${since}));
       };
-    })`,
-    undefined,
-    { timeout: 30_000 },
-  );
+    };
+  })`;
+  return waitUntil(() => page.evaluate<boolean>(saved));
 }

@@ -5,7 +5,7 @@
 // bar and the list's placeholder), so opening a page never flashes blank.
 // The offline worker keeps these scripts with the rest of the build.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useReducer, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
@@ -19,28 +19,45 @@ import { PlainAppBar, VaroAppBar } from '../views/VaroAppBar';
 /**
  * `load`'s screen, fetched when first drawn, with `Placeholder` in its place
  * until then. A fetch that failed (offline before the worker kept the build)
- * is made again on the next draw, the screen boundary's retry: React keeps a
- * lazy component's failure for good, so a failed one is replaced.
+ * is thrown to the screen's boundary, and made again when its retry draws
+ * the screen anew.
+ *
+ * Not React's lazy and Suspense: a screen revealed after its fallback is
+ * held back until the fallback has been up for 300 ms, and its list is asked
+ * for only then, so every page opened would wait that long for nothing. Here
+ * the screen is drawn as soon as its script is in, by a plain update.
  */
 function loadedOnFirstUse<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType<P>,
 ): ComponentType<P> {
-  const attempt = () =>
-    load().then(
-      (screen) => ({ default: screen }),
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
       (error: unknown) => {
-        Screen = lazy(attempt);
+        loading = undefined;
         throw error;
       },
-    );
-  let Screen = lazy(attempt);
+    ));
   return function LoadedOnFirstUse(props: P) {
-    return (
-      <Suspense fallback={<Placeholder {...props} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [, arrived] = useReducer((count: number) => count + 1, 0);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (loaded) return;
+      let drawn = true;
+      start().then(
+        () => drawn && arrived(),
+        (error: unknown) => drawn && setFailure({ error }),
+      );
+      return () => {
+        drawn = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    const Screen = loaded;
+    return Screen ? <Screen {...props} /> : <Placeholder {...props} />;
   };
 }
 
