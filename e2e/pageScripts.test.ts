@@ -1,18 +1,18 @@
 /// <reference types="node" />
 // The browser's home screen downloads only its own code: each page pushed
-// above the main navigation comes in a script of its own the first time it
-// opens, with the page's loading state shown until then, and the offline
+// above the main navigation, and each tab after the home tab, comes in a
+// script of its own the first time it opens, with the page's loading state shown until then, and the offline
 // worker keeps those scripts with the rest of the build.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { addServiceWorker } from '../scripts/exportWeb';
 import { SERVICE_WORKER_FILE } from '../worker/shared';
 import { closeBrowser, inBrowser, origin, resetServer } from './support/app';
-import { Clubs, MoreMenu, Screen } from './support/pages';
+import { Calendar, Clubs, MoreMenu, Screen } from './support/pages';
 
 const SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
@@ -20,31 +20,52 @@ beforeEach(() => resetServer());
 afterAll(() => closeBrowser());
 
 describe('the pages’ scripts in the browser', () => {
-  it('fetches a page’s script when the page first opens, showing its loading state meanwhile', async () => {
-    await inBrowser(async (context) => {
-      const page = await context.newPage();
-      const app = new Screen(page);
-      await page.goto(`${origin()}/`);
-      await app.tab('Home').waitFor();
-      await page.waitForLoadState('networkidle');
+  // A page pushed from the More menu, and a tab after the home tab: what
+  // opens it, its title, and a sight that only its own script draws.
+  it.each([
+    {
+      what: 'a page of the More menu',
+      // The More tab's own script comes first; the page's is the one held.
+      before: (page: Page) => new MoreMenu(page).open(),
+      open: (page: Page) => new MoreMenu(page).openPage('Klubovi'),
+      title: 'Klubovi',
+      ready: (page: Page) => page.getByPlaceholder(Clubs.HINT),
+    },
+    {
+      what: 'the calendar tab',
+      before: async () => undefined,
+      open: (page: Page) => new Calendar(page).openTab('Kalendar'),
+      title: Calendar.TITLE,
+      ready: (page: Page) => new Calendar(page).chip('Sve godine'),
+    },
+  ])(
+    'fetches the script of $what when it first opens, showing its loading state meanwhile',
+    async ({ before, open, title, ready }) => {
+      await inBrowser(async (context) => {
+        const page = await context.newPage();
+        const app = new Screen(page);
+        await page.goto(`${origin()}/`);
+        await app.tab('Home').waitFor();
+        await before(page);
+        await page.waitForLoadState('networkidle');
 
-      // From here on every script is held until the page has been looked at.
-      const held: Route[] = [];
-      let holding = true;
-      await page.route(SCRIPTS, (route) => (holding ? held.push(route) : route.continue()));
-      await new MoreMenu(page).openPage('Klubovi');
-      await page.getByTestId('skeleton-list').first().waitFor();
-      await page.getByRole('heading', { name: 'Klubovi' }).waitFor();
-      // The clubs' page was not in what the home screen loaded.
-      expect(held).not.toEqual([]);
-      expect(await app.count(Clubs.HINT)).toBe(0);
+        // From here on every script is held until the page has been looked at.
+        const held: Route[] = [];
+        let holding = true;
+        await page.route(SCRIPTS, (route) => (holding ? held.push(route) : route.continue()));
+        await open(page);
+        await page.getByTestId('skeleton-list').filter({ visible: true }).first().waitFor();
+        await page.getByRole('heading', { name: title }).filter({ visible: true }).waitFor();
+        // Its script was not in what the home screen loaded.
+        expect(held).not.toEqual([]);
+        expect(await ready(page).count()).toBe(0);
 
-      holding = false;
-      await Promise.all(held.map((route) => route.continue()));
-      await page.getByPlaceholder(Clubs.HINT).waitFor();
-      await app.sees(Clubs.HINT);
-    });
-  });
+        holding = false;
+        await Promise.all(held.map((route) => route.continue()));
+        await ready(page).waitFor();
+      });
+    },
+  );
 
   it('comes back from a failed fetch of a page’s script by the page’s retry', async () => {
     await inBrowser(async (context) => {
@@ -52,6 +73,7 @@ describe('the pages’ scripts in the browser', () => {
       const app = new Screen(page);
       await page.goto(`${origin()}/`);
       await app.tab('Home').waitFor();
+      await new MoreMenu(page).open();
       await page.waitForLoadState('networkidle');
 
       await page.route(SCRIPTS, (route) => route.abort('internetdisconnected'));

@@ -1,18 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import type { TabParamList } from '../navigation';
 import { TABS, type TabName } from '../pages';
 import { useLocale } from '../providers/LocaleContext';
 import { HomeScreen } from '../screens/HomeScreen';
-import { KalendarScreen } from '../screens/KalendarScreen';
-import { RekordiScreen } from '../screens/RekordiScreen';
-import { ViseScreen } from '../screens/ViseScreen';
 import { withScreenBoundary } from '../views/ErrorBoundary';
 import { HiddenWhenAway } from '../views/HiddenWhenAway';
 import { useTabBarPosition } from '../views/NavigationRail';
 import { TabBar } from '../views/TabBar';
 import { useLaunch } from './launch';
+import { preloadLikelyPages } from './pageScreens';
+import { KalendarScreen, RekordiScreen, ViseScreen } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -37,6 +36,7 @@ const TAB_ICONS = Object.fromEntries(TABS.map((tab) => [tab.name, tab.icon]));
 export function MainNavigation() {
   const { t } = useLocale();
   useLaunch();
+  useEffect(preloadLikelyPages, []);
   return (
     <Tab.Navigator
       backBehavior="none"

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 
 import { useQueryStore } from '../providers/QueryRoot';
 import { VIJESTI } from '../screens/HomeScreen';
-import { KALENDAR } from '../screens/KalendarScreen';
-import { REKORDI } from '../screens/RekordiScreen';
+import { KALENDAR, REKORDI } from '../screens/tabQueries';
 
 /** The tabs' lists: fetched at launch and kept for the whole run. */
 const TAB_QUERIES = [VIJESTI, KALENDAR, REKORDI] as const;

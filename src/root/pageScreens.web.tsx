@@ -5,47 +5,19 @@
 // bar and the list's placeholder), so opening a page never flashes blank.
 // The offline worker keeps these scripts with the rest of the build.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 import { usePageTitle } from '../navigation';
-import type { MorePageName } from '../pages';
+import type { MorePageName, TabName } from '../pages';
 import { useLocale } from '../providers/LocaleContext';
 import { colors } from '../theme';
 import { PendingList } from '../views/listScreen';
 import { PlainAppBar, VaroAppBar } from '../views/VaroAppBar';
-
-/**
- * `load`'s screen, fetched when first drawn, with `Placeholder` in its place
- * until then. A fetch that failed (offline before the worker kept the build)
- * is made again on the next draw, the screen boundary's retry: React keeps a
- * lazy component's failure for good, so a failed one is replaced.
- */
-function loadedOnFirstUse<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  Placeholder: ComponentType<P>,
-): ComponentType<P> {
-  const attempt = () =>
-    load().then(
-      (screen) => ({ default: screen }),
-      (error: unknown) => {
-        Screen = lazy(attempt);
-        throw error;
-      },
-    );
-  let Screen = lazy(attempt);
-  return function LoadedOnFirstUse(props: P) {
-    return (
-      <Suspense fallback={<Placeholder {...props} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
+import { loadedOnFirstUse } from './loadedOnFirstUse';
 
 /** A list page while its data loads: its bar and the rows' placeholder, as the list screen draws them. */
-function ListPagePlaceholder({ name }: { name: MorePageName }) {
+export function ListPagePlaceholder({ name }: { name: TabName | MorePageName }) {
   const title = usePageTitle(name);
   return (
     <View style={styles.page}>
@@ -138,3 +110,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
 });
+
+/**
+ * Fetches ahead the scripts of the pages an archer is likely to open next
+ * (a news item, from the home screen's cards), once the phone has a moment:
+ * the tap then draws the page at once instead of waiting for its script.
+ */
+export function preloadLikelyPages(): () => void {
+  const idle = requestIdleCallback(() => VijestDetailScreen.preload());
+  return () => cancelIdleCallback(idle);
+}

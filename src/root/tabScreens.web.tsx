@@ -1,0 +1,42 @@
+// The screens of the tabs after the home tab, in the browser: each comes in
+// a script of its own, fetched the first time its tab opens, so that the
+// home screen downloads and parses only the news. Their lists are fetched at
+// launch all the same (./launch.tsx); until the script has come, the tab
+// shows its bar and the list's placeholder. The offline worker keeps these
+// scripts with the rest of the build.
+import { StyleSheet, View } from 'react-native';
+
+import { usePageTitle } from '../navigation';
+import { colors } from '../theme';
+import { VaroAppBar } from '../views/VaroAppBar';
+import { loadedOnFirstUse } from './loadedOnFirstUse';
+import { ListPagePlaceholder } from './pageScreens.web';
+
+export const KalendarScreen = loadedOnFirstUse(
+  () => import('../screens/KalendarScreen').then((m) => m.KalendarScreen),
+  function KalendarPlaceholder() {
+    return <ListPagePlaceholder name="Kalendar" />;
+  },
+);
+export const RekordiScreen = loadedOnFirstUse(
+  () => import('../screens/RekordiScreen').then((m) => m.RekordiScreen),
+  function RekordiPlaceholder() {
+    return <ListPagePlaceholder name="Rekordi" />;
+  },
+);
+export const ViseScreen = loadedOnFirstUse(
+  () => import('../screens/ViseScreen').then((m) => m.ViseScreen),
+  // The menu's rows are a few lines of text: its bar alone until they come.
+  function VisePlaceholder() {
+    const title = usePageTitle('Vise');
+    return (
+      <View style={styles.page}>
+        <VaroAppBar title={title} />
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+});
