@@ -19,7 +19,7 @@ export interface SizeFigures {
   readonly buildBytes: BySide<number>;
   /** Bytes, gzip, of what the home screen loaded, the federation's answers left out. */
   readonly transfer: BySide<number>;
-  /** Bytes of the scripts the home screen loaded, as transferred (the server's Brotli copy). */
+  /** Bytes of the scripts asked for before the first news card, as transferred (the server's Brotli copy). */
   readonly scriptsSent: BySide<number>;
 }
 
@@ -92,7 +92,7 @@ export async function measureTransfer(
 export function sizeRows({ jsGzip, transfer, buildBytes, scriptsSent }: SizeFigures): Row[] {
   return [
     row(
-      'JavaScript the home screen loads, as transferred (compressed)',
+      'JavaScript asked for before the first news card, as transferred',
       kb(scriptsSent.app),
       kb(scriptsSent.bare),
       ratio(scriptsSent.app, scriptsSent.bare),
@@ -122,7 +122,7 @@ export function sizeGoals({ jsGzip, scriptsSent }: SizeFigures): Goal[] {
   const bundle = ratio(jsGzip.app, jsGzip.bare);
   return [
     goal(
-      `home screen: JavaScript ≤ ${kb(HOME_SCRIPTS_BYTES)} as transferred`,
+      `first page: JavaScript before the first news card ≤ ${kb(HOME_SCRIPTS_BYTES)} as transferred`,
       scriptsSent.app <= HOME_SCRIPTS_BYTES,
       kb(scriptsSent.app),
     ),

@@ -3,7 +3,8 @@
 // news card, at full speed and at 4 ×, a fresh phone each run and the two
 // apps and the two speeds in turn. The full-speed runs also weigh the
 // JavaScript heap once the launch has settled, and the first of them notes
-// every file the home screen loads and the bytes its scripts took on the wire.
+// every file the home screen loads and the bytes on the wire of the scripts
+// asked for before its first news card showed.
 import type { Browser } from 'playwright-core';
 
 import type { Builds } from './builds';
@@ -19,7 +20,7 @@ export interface StartUpFigures {
   readonly heap: BySide<number[]>;
   /** Every address the home screen loaded in the first run. */
   readonly loaded: BySide<ReadonlySet<string>>;
-  /** Bytes of JavaScript the home screen loaded in the first run, as they came over the wire (compressed). */
+  /** Bytes of the scripts asked for before the first news card showed, first run, as they came over the wire (compressed). */
   readonly scriptsSent: BySide<number>;
 }
 
@@ -32,22 +33,26 @@ async function timeStartUp(
   { weigh, loaded }: { weigh: boolean; loaded?: Set<string> },
 ): Promise<{ firstCard: number; heap?: number; scriptsSent: number }> {
   return onPhone(browser, { rate, watch: { kind: 'startUp', title } }, async ({ page, cdp }) => {
-    // The body's bytes as the browser's network events count them, in the coding the server chose.
-    const scripts: Promise<number>[] = [];
+    // The body's bytes as the browser's network events count them, in the
+    // coding the server chose, of each script asked for (wall clock, ms).
+    const scripts: { askedAt: number; bytes: Promise<number> }[] = [];
     if (loaded) {
       page.on('response', (response) => {
         loaded.add(response.url());
-        if (response.request().resourceType() !== 'script') return;
-        scripts.push(
-          response
+        const request = response.request();
+        if (request.resourceType() !== 'script') return;
+        scripts.push({
+          askedAt: request.timing().startTime,
+          bytes: response
             .finished()
-            .then(() => response.request().sizes())
+            .then(() => request.sizes())
             .then((sizes) => sizes.responseBodySize),
-        );
+        });
       });
     }
     await page.goto(url);
     const card = await page.evaluate((limit) => window.varoBench.firstCard(limit), 120_000);
+    const cardAt = (await page.evaluate(() => performance.timeOrigin)) + card.at;
     let heap: number | undefined;
     if (weigh) {
       // Let the launch work finish before weighing what stays.
@@ -55,7 +60,9 @@ async function timeStartUp(
       await cdp.send('HeapProfiler.collectGarbage');
       heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     }
-    const sent = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
+    // What the first page needed: the scripts asked for before its first card showed.
+    const needed = scripts.filter(({ askedAt }) => askedAt <= cardAt);
+    const sent = (await Promise.all(needed.map(({ bytes }) => bytes))).reduce((a, b) => a + b, 0);
     return { firstCard: card.at, heap, scriptsSent: sent };
   });
 }

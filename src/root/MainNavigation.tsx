@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import type { TabParamList } from '../navigation';
 import { TABS, type TabName } from '../pages';
@@ -10,7 +10,6 @@ import { HiddenWhenAway } from '../views/HiddenWhenAway';
 import { useTabBarPosition } from '../views/NavigationRail';
 import { TabBar } from '../views/TabBar';
 import { useLaunch } from './launch';
-import { preloadLikelyPages } from './pageScreens';
 import { KalendarScreen, RekordiScreen, ViseScreen } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -36,7 +35,6 @@ const TAB_ICONS = Object.fromEntries(TABS.map((tab) => [tab.name, tab.icon]));
 export function MainNavigation() {
   const { t } = useLocale();
   useLaunch();
-  useEffect(preloadLikelyPages, []);
   return (
     <Tab.Navigator
       backBehavior="none"

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { useQueryStore } from '../providers/QueryRoot';
 import { VIJESTI } from '../screens/HomeScreen';
 import { KALENDAR, REKORDI } from '../screens/tabQueries';
+import { preloadPicture } from '../views/preloadPicture';
+import { preloadLikelyPages } from './pageScreens';
 
 /** The tabs' lists: fetched at launch and kept for the whole run. */
 const TAB_QUERIES = [VIJESTI, KALENDAR, REKORDI] as const;
@@ -20,5 +22,25 @@ export function useLaunch(): void {
   const store = useQueryStore();
   useEffect(() => {
     for (const tabQuery of TAB_QUERIES) store.hold(tabQuery);
+  }, [store]);
+  // Once the news is there, before its cards are drawn: the featured
+  // picture is asked for, and then what the cards open is fetched ahead (the
+  // browser's page scripts).
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const check = () => {
+      const state = store.stateOf(VIJESTI);
+      if (cancel || state.status !== 'done') return;
+      const { latest, more } = state.result.data;
+      const featured = latest[0] ?? more[0];
+      if (featured?.image !== undefined) preloadPicture(featured.image);
+      cancel = preloadLikelyPages();
+    };
+    const unsubscribe = store.subscribe(VIJESTI, check);
+    check();
+    return () => {
+      unsubscribe();
+      cancel?.();
+    };
   }, [store]);
 }

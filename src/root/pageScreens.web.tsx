@@ -113,10 +113,17 @@ const styles = StyleSheet.create({
 
 /**
  * Fetches ahead the scripts of the pages an archer is likely to open next
- * (a news item, from the home screen's cards), once the phone has a moment:
- * the tap then draws the page at once instead of waiting for its script.
+ * (a news item, from the home screen's cards), once the news is drawn and
+ * the phone has a moment: the tap then draws the page at once instead of
+ * waiting for its script.
  */
 export function preloadLikelyPages(): () => void {
-  const idle = requestIdleCallback(() => VijestDetailScreen.preload());
-  return () => cancelIdleCallback(idle);
+  let idle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    idle = requestIdleCallback(() => VijestDetailScreen.preload());
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
