@@ -34,7 +34,7 @@ describe('the pages’ scripts in the browser', () => {
     {
       what: 'the calendar tab',
       before: async () => undefined,
-      open: (page: Page) => new Calendar(page).openTab('Kalendar'),
+      open: (page: Page) => new Calendar(page).tab('Kalendar').click(),
       title: Calendar.TITLE,
       ready: (page: Page) => new Calendar(page).chip('Sve godine'),
     },

@@ -2,6 +2,7 @@
 // the first time it is drawn (or earlier, when asked to), so that the home
 // screen downloads and parses only what it shows.
 import { lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 /** A screen drawn from a script fetched on first use; `preload` fetches it ahead of that. */
 export type LoadedOnFirstUse<P extends object> = FunctionComponent<P> & { preload(): void };
@@ -35,8 +36,14 @@ export function loadedOnFirstUse<P extends object>(
     // Chosen once per mount, so the screen is never made anew under another parent.
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
+    // Marked, so that the browser tests can tell the stand-in from the screen.
+    const fallback = (
+      <View style={styles.fill} testID="screen-script-pending">
+        <Placeholder {...props} />
+      </View>
+    );
     return (
-      <Suspense fallback={<Placeholder {...props} />}>
+      <Suspense fallback={fallback}>
         <Screen {...props} />
       </Suspense>
     );
@@ -46,3 +53,7 @@ export function loadedOnFirstUse<P extends object>(
     preload: () => void fetchScreen().catch(() => undefined),
   });
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
