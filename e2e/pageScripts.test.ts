@@ -1,8 +1,9 @@
 /// <reference types="node" />
-// The browser's home screen downloads only its own code: each page pushed
-// above the main navigation, and each tab after the home tab, comes in a
-// script of its own the first time it opens, with the page's loading state shown until then, and the offline
-// worker keeps those scripts with the rest of the build.
+// The browser's home screen downloads only its own code: the tabs after the
+// home tab and the pages pushed above the main navigation come in a script
+// of their own, fetched once the news is drawn or when the first of them
+// opens, with the page's loading state shown until then; and the offline
+// worker keeps that script with the rest of the build.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,53 +11,65 @@ import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 
 import { addServiceWorker } from '../scripts/exportWeb';
+import { titleOf } from '../src/pages';
 import { SERVICE_WORKER_FILE } from '../worker/shared';
 import { closeBrowser, inBrowser, origin, resetServer } from './support/app';
-import { Calendar, Clubs, MoreMenu, Screen } from './support/pages';
+import { Calendar, Clubs, MoreMenu, NewsFeed, Screen } from './support/pages';
 
 const SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+/** The scripts the page itself names: the bundler's runtime, the shared code and the home screen's. */
+const HOME_SCRIPTS =
+  /\/_expo\/static\/js\/web\/(?:index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+/** The first item of the demo federation's news, the home screen's featured card. */
+const FEATURED = 'Velmora domaćin jednog kola Europskog dvoranskog kupa 2027.';
 
 beforeEach(() => resetServer());
 afterAll(() => closeBrowser());
 
 describe('the pages’ scripts in the browser', () => {
-  // A page pushed from the More menu, and a tab after the home tab: what
-  // opens it, its title, and a sight that only its own script draws.
+  // A tab after the home tab, and a news item's page: what opens it, what it
+  // shows while its script is on its way, and a sight only its screen draws.
   it.each([
     {
-      what: 'a page of the More menu',
-      // The More tab's own script comes first; the page's is the one held.
-      before: (page: Page) => new MoreMenu(page).open(),
-      open: (page: Page) => new MoreMenu(page).openPage('Klubovi'),
-      title: 'Klubovi',
-      ready: (page: Page) => page.getByPlaceholder(Clubs.HINT),
-    },
-    {
       what: 'the calendar tab',
-      before: async () => undefined,
-      open: (page: Page) => new Calendar(page).tab('Kalendar').click(),
-      title: Calendar.TITLE,
+      open: (page: Page) => new Screen(page).tab('Kalendar').click(),
+      loading: async (page: Page) => {
+        await page.getByTestId('skeleton-list').filter({ visible: true }).first().waitFor();
+        await page
+          .getByRole('heading', { name: Calendar.TITLE })
+          .filter({ visible: true })
+          .waitFor();
+      },
       ready: (page: Page) => new Calendar(page).chip('Sve godine'),
     },
+    {
+      what: 'a news item',
+      open: (page: Page) => new Screen(page).tap(FEATURED),
+      loading: (page: Page) =>
+        page.getByRole('heading', { name: 'Vijest' }).filter({ visible: true }).waitFor(),
+      ready: (page: Page) =>
+        page.getByRole('heading', { name: FEATURED }).filter({ visible: true }),
+    },
   ])(
-    'fetches the script of $what when it first opens, showing its loading state meanwhile',
-    async ({ before, open, title, ready }) => {
+    'draws the home screen from its own scripts; $what waits for the later screens’ script under its loading state',
+    async ({ open, loading, ready }) => {
       await inBrowser(async (context) => {
         const page = await context.newPage();
         const app = new Screen(page);
-        await page.goto(`${origin()}/`);
-        await app.tab('Home').waitFor();
-        await before(page);
-        await page.waitForLoadState('networkidle');
-
-        // From here on every script is held until the page has been looked at.
+        // Every script but the home screen's own is held until let go.
         const held: Route[] = [];
         let holding = true;
-        await page.route(SCRIPTS, (route) => (holding ? held.push(route) : route.continue()));
+        await page.route(SCRIPTS, (route) =>
+          holding && !HOME_SCRIPTS.test(route.request().url())
+            ? held.push(route)
+            : route.continue(),
+        );
+        await page.goto(`${origin()}/`);
+        await app.sees(FEATURED);
+        await app.sees(NewsFeed.OTHERS);
+
         await open(page);
-        await page.getByTestId('skeleton-list').filter({ visible: true }).first().waitFor();
-        await page.getByRole('heading', { name: title }).filter({ visible: true }).waitFor();
-        // Its script was not in what the home screen loaded.
+        await loading(page);
         expect(held).not.toEqual([]);
         expect(await ready(page).count()).toBe(0);
 
@@ -67,21 +80,24 @@ describe('the pages’ scripts in the browser', () => {
     },
   );
 
-  it('comes back from a failed fetch of a page’s script by the page’s retry', async () => {
+  it('comes back from a failed fetch of a screen’s script by the screen’s retry', async () => {
     await inBrowser(async (context) => {
       const page = await context.newPage();
       const app = new Screen(page);
+      await page.route(SCRIPTS, (route) =>
+        HOME_SCRIPTS.test(route.request().url())
+          ? route.continue()
+          : route.abort('internetdisconnected'),
+      );
       await page.goto(`${origin()}/`);
-      await app.tab('Home').waitFor();
-      await new MoreMenu(page).open();
-      await page.waitForLoadState('networkidle');
+      await app.sees(FEATURED);
 
-      await page.route(SCRIPTS, (route) => route.abort('internetdisconnected'));
-      await new MoreMenu(page).openPage('Klubovi');
+      await app.tab('Vise').click();
       await app.sees('Pokušaj ponovno');
 
       await page.unroute(SCRIPTS);
       await app.tap('Pokušaj ponovno');
+      await new MoreMenu(page).tap(titleOf('Klubovi').hr);
       await page.getByPlaceholder(Clubs.HINT).waitFor();
     });
   });

@@ -1,9 +1,10 @@
 // The screens of the pages pushed above the main navigation, in the browser:
-// each comes in a script of its own, fetched the first time its page opens,
-// so that the home screen downloads and parses only what it shows. Until the
-// script has come, the page shows what it shows while its data loads (its
-// bar and the list's placeholder), so opening a page never flashes blank.
-// The offline worker keeps these scripts with the rest of the build.
+// they come in the later screens' script (./laterScreens.ts), fetched once
+// the news is drawn or the first time one of them opens, so that the home
+// screen downloads and parses only what it shows. Until the script has come,
+// the page shows what it shows while its data loads (its bar and the list's
+// placeholder), so opening a page never flashes blank. The offline worker
+// keeps that script with the rest of the build.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
@@ -66,41 +67,41 @@ function KlubPlaceholder() {
 }
 
 export const KluboviScreen = loadedOnFirstUse(
-  () => import('../screens/KluboviScreen').then((m) => m.KluboviScreen),
+  () => import('./laterScreens').then((m) => m.KluboviScreen),
   listPage('Klubovi'),
 );
 export const LicenceScreen = loadedOnFirstUse(
-  () => import('../screens/LicenceScreen').then((m) => m.LicenceScreen),
+  () => import('./laterScreens').then((m) => m.LicenceScreen),
   listPage('Licence'),
 );
 export const DokumentiScreen = loadedOnFirstUse(
-  () => import('../screens/DokumentiScreen').then((m) => m.DokumentiScreen),
+  () => import('./laterScreens').then((m) => m.DokumentiScreen),
   listPage('Dokumenti'),
 );
 export const InfoScreen = loadedOnFirstUse(
-  () => import('../screens/InfoScreen').then((m) => m.InfoScreen),
+  () => import('./laterScreens').then((m) => m.InfoScreen),
   listPage('Info'),
 );
 export const ArhivaScreen = loadedOnFirstUse(
-  () => import('../screens/ArhivaScreen').then((m) => m.ArhivaScreen),
+  () => import('./laterScreens').then((m) => m.ArhivaScreen),
   listPage('Arhiva'),
 );
 export const PrijaveScreen = loadedOnFirstUse(
-  () => import('../screens/PrijaveScreen').then((m) => m.PrijaveScreen),
+  () => import('./laterScreens').then((m) => m.PrijaveScreen),
   PrijavePlaceholder,
 );
 export const VijestDetailScreen = loadedOnFirstUse(
-  () => import('../screens/VijestDetailScreen').then((m) => m.VijestDetailScreen),
+  () => import('./laterScreens').then((m) => m.VijestDetailScreen),
   VijestPlaceholder,
 );
 export const KlubDetailScreen = loadedOnFirstUse(
-  () => import('../screens/KlubDetailScreen').then((m) => m.KlubDetailScreen),
+  () => import('./laterScreens').then((m) => m.KlubDetailScreen),
   KlubPlaceholder,
 );
 // The browser shows an archive entry in the archive's own dialog and never
 // opens this page; it is here so that the page table stays the same.
 export const ArhivaDetailSheet = loadedOnFirstUse(
-  () => import('../screens/arhiva/ArhivaDetalji').then((m) => m.ArhivaDetailSheet),
+  () => import('./laterScreens').then((m) => m.ArhivaDetailSheet),
   function SheetPlaceholder() {
     return <View style={styles.fill} />;
   },
@@ -112,10 +113,9 @@ const styles = StyleSheet.create({
 });
 
 /**
- * Fetches ahead the scripts of the pages an archer is likely to open next
- * (a news item, from the home screen's cards), once the news is drawn and
- * the phone has a moment: the tap then draws the page at once instead of
- * waiting for its script.
+ * Fetches ahead the later screens' script, once the news is drawn and the
+ * phone has a moment: a tap on a news card (what an archer opens first)
+ * then draws the item's page at once instead of waiting for the script.
  */
 export function preloadLikelyPages(): () => void {
   let idle: number | undefined;

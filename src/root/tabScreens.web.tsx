@@ -1,9 +1,9 @@
-// The screens of the tabs after the home tab, in the browser: each comes in
-// a script of its own, fetched the first time its tab opens, so that the
-// home screen downloads and parses only the news. Their lists are fetched at
-// launch all the same (./launch.tsx); until the script has come, the tab
-// shows its bar and the list's placeholder. The offline worker keeps these
-// scripts with the rest of the build.
+// The screens of the tabs after the home tab, in the browser: they come in
+// the later screens' script (./laterScreens.ts), so that the home screen
+// downloads and parses only the news. Their lists are fetched at launch all
+// the same (./launch.tsx); until the script has come, the tab shows its bar
+// and the list's placeholder. The offline worker keeps that script with the
+// rest of the build.
 import { StyleSheet, View } from 'react-native';
 
 import { usePageTitle } from '../navigation';
@@ -13,19 +13,19 @@ import { loadedOnFirstUse } from './loadedOnFirstUse';
 import { ListPagePlaceholder } from './pageScreens.web';
 
 export const KalendarScreen = loadedOnFirstUse(
-  () => import('../screens/KalendarScreen').then((m) => m.KalendarScreen),
+  () => import('./laterScreens').then((m) => m.KalendarScreen),
   function KalendarPlaceholder() {
     return <ListPagePlaceholder name="Kalendar" />;
   },
 );
 export const RekordiScreen = loadedOnFirstUse(
-  () => import('../screens/RekordiScreen').then((m) => m.RekordiScreen),
+  () => import('./laterScreens').then((m) => m.RekordiScreen),
   function RekordiPlaceholder() {
     return <ListPagePlaceholder name="Rekordi" />;
   },
 );
 export const ViseScreen = loadedOnFirstUse(
-  () => import('../screens/ViseScreen').then((m) => m.ViseScreen),
+  () => import('./laterScreens').then((m) => m.ViseScreen),
   // The menu's rows are a few lines of text: its bar alone until they come.
   function VisePlaceholder() {
     const title = usePageTitle('Vise');
