@@ -31,10 +31,15 @@ export function useLaunch(): void {
     const check = () => {
       const state = store.stateOf(VIJESTI);
       if (cancel || state.status !== 'done') return;
-      const { latest, more } = state.result.data;
-      const featured = latest[0] ?? more[0];
-      if (featured?.image !== undefined) preloadPicture(featured.image);
       cancel = preloadLikelyPages();
+      try {
+        const { latest, more } = state.result.data;
+        const featured = latest[0] ?? more[0];
+        if (featured?.image !== undefined) preloadPicture(featured.image);
+      } catch {
+        // A feed that cannot be read is the home screen's to show as its
+        // error; asking for its picture ahead is only a head start.
+      }
     };
     const unsubscribe = store.subscribe(VIJESTI, check);
     check();
