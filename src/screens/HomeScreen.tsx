@@ -40,7 +40,7 @@ export function HomeScreen() {
           rows={rows}
           listProps={listProps}
           contentStyle={styles.content}
-          estimatedSize={_estimatedSize}
+          estimatedSize={wide ? _estimatedWideSize : _estimatedSize}
           renderRow={(item) => {
             switch (item.kind) {
               case 'featured':
@@ -91,8 +91,16 @@ function _estimatedSize(row: FeedRow): number {
     case 'heading':
       return 56;
     case 'card':
-      return row.vijest.image === undefined ? 100 : 300;
+      return row.vijest.image === undefined ? 90 : 300;
   }
+}
+
+/**
+ * The same on a wide window, where a card's picture stands beside its text:
+ * close guesses keep the cards from moving up once they are measured.
+ */
+function _estimatedWideSize(row: FeedRow): number {
+  return row.kind === 'card' ? (row.vijest.image === undefined ? 74 : 156) : _estimatedSize(row);
 }
 
 /** The newest item: its picture across the card, the title laid over the lower edge. */
