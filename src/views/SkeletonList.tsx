@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useLocale } from '../providers/LocaleContext';
 import { colors, radius, spacing } from '../theme';
 
 const SWEEP_MS = 1500;
@@ -28,6 +29,7 @@ const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
  * start a second fetch while one runs.
  */
 export function SkeletonList({ count, rowHeight }: { count: number; rowHeight: number }) {
+  const { t } = useLocale();
   const [width, setWidth] = useState(0);
   const reduceMotion = useReduceMotion();
   const [progress] = useState(() => new Animated.Value(0));
@@ -55,6 +57,8 @@ export function SkeletonList({ count, rowHeight }: { count: number; rowHeight: n
       style={styles.container}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
+      // A progress bar is announced by its name: the rows' shapes say nothing.
+      accessibilityLabel={t('Učitavanje', 'Loading')}
       testID="skeleton-list"
     >
       {Array.from({ length: count }, (_, index) => (
