@@ -6,7 +6,6 @@
 // importing anything from the index carried all of them into the home
 // screen's script. Types still come from the package itself.
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
-export { default as Chip } from 'react-native-paper/lib/module/components/Chip/Chip';
 export { default as Divider } from 'react-native-paper/lib/module/components/Divider';
 export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
