@@ -1,6 +1,7 @@
 // Bundler settings: Expo's defaults, with Paper's default icon module
 // replaced by src/paperDefaultIcon.tsx (see there why), the navigation
-// header's pictures left out, the build's public variables in the bundler's
+// header's pictures and the browser's animated lists left out, the app's
+// imports of Paper taken part by part in the browser, the build's public variables in the bundler's
 // cache key, and a release bundle checked for the server addresses it holds.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
@@ -20,9 +21,34 @@ const replacement = path.join(__dirname, 'src/paperDefaultIcon.tsx');
 const NAVIGATION_ELEMENTS = /[\\/]@react-navigation[\\/]elements[\\/]/;
 const PICTURE = /\.png$/;
 
+// React Native for Web's Animated carries animated copies of FlatList and
+// SectionList, and with them the whole virtualized list, into every page
+// that animates anything (the toolkit's buttons, the tab bar). Nothing in
+// the app animates a list, so in the browser those two resolve to an empty
+// module; the lists themselves come only with the screens that draw them.
+const WEB_ANIMATED =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LISTS = /^\.\/components\/Animated(?:FlatList|SectionList)$/;
+
+// The app's own imports of react-native-paper, in the browser, go through
+// src/paperParts.web.js (see there why); the package's modules are untouched.
+const PAPER_PARTS = path.join(__dirname, 'src/paperParts.web.js');
+const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.startsWith(APP_SOURCE) &&
+    context.originModulePath !== PAPER_PARTS
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
+  }
   if (PICTURE.test(moduleName) && NAVIGATION_ELEMENTS.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  if (ANIMATED_LISTS.test(moduleName) && WEB_ANIMATED.test(context.originModulePath)) {
     return { type: 'empty' };
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -7,8 +7,9 @@
 // first news card and how soon a tap on it opens the item. Chromium at a
 // phone's size, with the CPU at full speed and slowed four times (a mid-range
 // Android phone); the two apps take turns run by run, and the figures are
-// medians. Figures only; nothing asserted.
-//   npm run bench -- web [--quick] [--only=startup,launch,typing,scrolling] [--profile]
+// medians. Lighthouse's mobile audit of both home pages too, when it is
+// installed. Figures only; nothing asserted.
+//   npm run bench -- web [--quick] [--only=startup,launch,lighthouse,typing,scrolling] [--profile]
 // --profile adds Chromium's CPU profile of the stretch after the first news
 // card and of the scrolling, summed by function and module.
 //
@@ -20,6 +21,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { buildBoth, type Builds } from './web/builds';
 import { printGoals, printTable } from './web/figures';
 import { launchGoals, launchRows, measureLaunch } from './web/launch';
+import { lighthouseRows, measureLighthouse } from './web/lighthouse';
 import {
   measureScrolling,
   SCROLL_MS,
@@ -52,7 +54,12 @@ async function run(builds: Builds, browser: Browser, options: Options): Promise<
   const title = await firstNewsTitle(builds);
   const startUp = await measureStartUp(browser, builds, title, options);
   const launch = await measureLaunch(browser, builds, title, options);
-  const size = { ...built, transfer: await measureTransfer(builds, startUp.loaded) };
+  const size = {
+    ...built,
+    transfer: await measureTransfer(builds, startUp.loaded),
+    scriptsSent: startUp.scriptsSent,
+  };
+  const lighthouse = await measureLighthouse(builds, options);
 
   await builds.serveBigFederation();
   const licences = await openLicencePages(browser, builds);
@@ -68,10 +75,11 @@ async function run(builds: Builds, browser: Browser, options: Options): Promise<
     ...typingRows(typing),
     ...scrollingRows(scrolling),
     ...heapRows(startUp.heap),
+    ...lighthouseRows(lighthouse),
   ]);
   console.log('');
   console.log(
-    `medians of ${startUp.runs} start-ups, ${launch.runs} launches followed until quiet (and as many with a tap) and ${typing.keystrokes} keystrokes per side and speed; ` +
+    `medians of ${startUp.runs} start-ups, ${launch.runs} launches followed until quiet (and as many with a tap), ${lighthouse.runs} Lighthouse audits and ${typing.keystrokes} keystrokes per side and speed; ` +
       `${scrolling.runs} × ${SCROLL_MS / 1000} s of scrolling at ${SCROLL_PX_PER_S} px/s per list`,
   );
   if (licences.storageFull) {

@@ -1,65 +1,103 @@
 /// <reference types="node" />
-// The browser's home screen downloads only its own code: each page pushed
-// above the main navigation comes in a script of its own the first time it
-// opens, with the page's loading state shown until then, and the offline
-// worker keeps those scripts with the rest of the build.
+// The browser's home screen downloads only its own code: the tabs after the
+// home tab and the pages pushed above the main navigation come in a script
+// of their own, fetched once the news is drawn or when the first of them
+// opens, with the page's loading state shown until then; and the offline
+// worker keeps that script with the rest of the build.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { addServiceWorker } from '../scripts/exportWeb';
+import { titleOf } from '../src/pages';
 import { SERVICE_WORKER_FILE } from '../worker/shared';
 import { closeBrowser, inBrowser, origin, resetServer } from './support/app';
-import { Clubs, MoreMenu, Screen } from './support/pages';
+import { Calendar, Clubs, MoreMenu, NewsFeed, Screen } from './support/pages';
 
 const SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+/** The scripts the page itself names: the bundler's runtime, the shared code and the home screen's. */
+const HOME_SCRIPTS =
+  /\/_expo\/static\/js\/web\/(?:index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+/** The first item of the demo federation's news, the home screen's featured card. */
+const FEATURED = 'Velmora domaćin jednog kola Europskog dvoranskog kupa 2027.';
 
 beforeEach(() => resetServer());
 afterAll(() => closeBrowser());
 
 describe('the pages’ scripts in the browser', () => {
-  it('fetches a page’s script when the page first opens, showing its loading state meanwhile', async () => {
+  // A tab after the home tab, and a news item's page: what opens it, what it
+  // shows while its script is on its way, and a sight only its screen draws.
+  it.each([
+    {
+      what: 'the calendar tab',
+      open: (page: Page) => new Screen(page).tab('Kalendar').click(),
+      loading: async (page: Page) => {
+        await page.getByTestId('skeleton-list').filter({ visible: true }).first().waitFor();
+        await page
+          .getByRole('heading', { name: Calendar.TITLE })
+          .filter({ visible: true })
+          .waitFor();
+      },
+      ready: (page: Page) => new Calendar(page).chip('Sve godine'),
+    },
+    {
+      what: 'a news item',
+      open: (page: Page) => new Screen(page).tap(FEATURED),
+      loading: (page: Page) =>
+        page.getByRole('heading', { name: 'Vijest' }).filter({ visible: true }).waitFor(),
+      ready: (page: Page) =>
+        page.getByRole('heading', { name: FEATURED }).filter({ visible: true }),
+    },
+  ])(
+    'draws the home screen from its own scripts; $what waits for the later screens’ script under its loading state',
+    async ({ open, loading, ready }) => {
+      await inBrowser(async (context) => {
+        const page = await context.newPage();
+        const app = new Screen(page);
+        // Every script but the home screen's own is held until let go.
+        const held: Route[] = [];
+        let holding = true;
+        await page.route(SCRIPTS, (route) =>
+          holding && !HOME_SCRIPTS.test(route.request().url())
+            ? held.push(route)
+            : route.continue(),
+        );
+        await page.goto(`${origin()}/`);
+        await app.sees(FEATURED);
+        await app.sees(NewsFeed.OTHERS);
+
+        await open(page);
+        await loading(page);
+        expect(held).not.toEqual([]);
+        expect(await ready(page).count()).toBe(0);
+
+        holding = false;
+        await Promise.all(held.map((route) => route.continue()));
+        await ready(page).waitFor();
+      });
+    },
+  );
+
+  it('comes back from a failed fetch of a screen’s script by the screen’s retry', async () => {
     await inBrowser(async (context) => {
       const page = await context.newPage();
       const app = new Screen(page);
+      await page.route(SCRIPTS, (route) =>
+        HOME_SCRIPTS.test(route.request().url())
+          ? route.continue()
+          : route.abort('internetdisconnected'),
+      );
       await page.goto(`${origin()}/`);
-      await app.tab('Home').waitFor();
-      await page.waitForLoadState('networkidle');
+      await app.sees(FEATURED);
 
-      // From here on every script is held until the page has been looked at.
-      const held: Route[] = [];
-      let holding = true;
-      await page.route(SCRIPTS, (route) => (holding ? held.push(route) : route.continue()));
-      await new MoreMenu(page).openPage('Klubovi');
-      await page.getByTestId('skeleton-list').first().waitFor();
-      await page.getByRole('heading', { name: 'Klubovi' }).waitFor();
-      // The clubs' page was not in what the home screen loaded.
-      expect(held).not.toEqual([]);
-      expect(await app.count(Clubs.HINT)).toBe(0);
-
-      holding = false;
-      await Promise.all(held.map((route) => route.continue()));
-      await page.getByPlaceholder(Clubs.HINT).waitFor();
-      await app.sees(Clubs.HINT);
-    });
-  });
-
-  it('comes back from a failed fetch of a page’s script by the page’s retry', async () => {
-    await inBrowser(async (context) => {
-      const page = await context.newPage();
-      const app = new Screen(page);
-      await page.goto(`${origin()}/`);
-      await app.tab('Home').waitFor();
-      await page.waitForLoadState('networkidle');
-
-      await page.route(SCRIPTS, (route) => route.abort('internetdisconnected'));
-      await new MoreMenu(page).openPage('Klubovi');
+      await app.tab('Vise').click();
       await app.sees('Pokušaj ponovno');
 
       await page.unroute(SCRIPTS);
       await app.tap('Pokušaj ponovno');
+      await new MoreMenu(page).tap(titleOf('Klubovi').hr);
       await page.getByPlaceholder(Clubs.HINT).waitFor();
     });
   });

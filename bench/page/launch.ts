@@ -26,6 +26,14 @@ let tapAt: number | undefined;
 let profileAt = NaN;
 let longTasks: LongTask[] | undefined;
 
+/** The browser's paint time of an element marked `elementtiming` (Element Timing, not in TypeScript's DOM types). */
+interface ElementTiming extends PerformanceEntry {
+  readonly identifier: string;
+  readonly element: Element | null;
+  readonly renderTime: number;
+  readonly loadTime: number;
+}
+
 /** The element whose own text holds `wanted`, for where to tap. */
 function holderOf(wanted: string): Element | null {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -59,29 +67,81 @@ function whenShown(title: string, onText?: () => void): Promise<Card> {
   });
 }
 
+/** Whether `element` is drawn and can be seen: in the window, neither hidden nor transparent. */
+function isVisible(element: Element): boolean {
+  if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+}
+
 /**
  * From the tap on: the input's own time stamp (when the browser took the tap,
- * however long the page then made it wait) and the frame that shows
- * `openedSelector`. Followed from the tap only, so the launch itself is not watched.
+ * however long the page then made it wait) to the end of the frame that
+ * first shows the opened page's `openedSelector` (holding `title`, if given), visible. An
+ * element that was already there at the tap (the card's own title) does not
+ * count. Each frame looks for it; once one shows it, the frame's end is the
+ * browser's own paint time of the element (Element Timing, asked for before
+ * the element's first paint), else the start of the next frame, which only
+ * begins once that one is done. Followed from the tap only, so the launch
+ * itself is not watched.
  */
-function watchTap(openedSelector: string, profile: boolean): Promise<number> {
+function watchTap(
+  openedSelector: string,
+  title: string | undefined,
+  profile: boolean,
+): Promise<number> {
   return new Promise((resolve) => {
     document.addEventListener(
       'pointerdown',
       (event) => {
         tapAt = event.timeStamp;
         if (profile) console.profile('tap');
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(openedSelector)) return;
-          observer.disconnect();
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              if (profile) console.profileEnd('tap');
-              resolve(performance.now());
-            }, 0),
-          );
+        const before = new Set(document.querySelectorAll(openedSelector));
+        const isOpened = (element: Element) =>
+          !before.has(element) &&
+          (title === undefined || (element.textContent ?? '').includes(title));
+        const painted = new Map<Element, number>();
+        const timing = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as ElementTiming[]) {
+            if (entry.identifier === 'varo-opened' && entry.element) {
+              painted.set(entry.element, entry.renderTime || entry.loadTime);
+            }
+          }
         });
-        observer.observe(document, { childList: true, subtree: true, attributes: true });
+        timing.observe({ type: 'element', buffered: false });
+        // Marked before the browser paints it, so that its first paint is timed.
+        const marker = new MutationObserver(() => {
+          for (const element of document.querySelectorAll(openedSelector)) {
+            if (isOpened(element)) element.setAttribute('elementtiming', 'varo-opened');
+          }
+        });
+        marker.observe(document, { childList: true, subtree: true, characterData: true });
+        const done = (at: number) => {
+          marker.disconnect();
+          timing.disconnect();
+          if (profile) console.profileEnd('tap');
+          resolve(at);
+        };
+        let shown: Element | undefined;
+        let nextFrameAt: number | undefined;
+        let framesSince = 0;
+        const frame = () => {
+          if (shown) {
+            // This frame began after the one that showed it had ended; the
+            // paint's own time stamp may still be on its way for a frame or two.
+            nextFrameAt ??= performance.now();
+            const paintedAt = painted.get(shown);
+            if (paintedAt !== undefined) done(Math.min(paintedAt, nextFrameAt));
+            else if (++framesSince >= 3) done(nextFrameAt);
+            else requestAnimationFrame(frame);
+            return;
+          }
+          shown = [...document.querySelectorAll(openedSelector)].find(
+            (element) => isOpened(element) && isVisible(element),
+          );
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
       },
       { capture: true, once: true },
     );
@@ -103,7 +163,12 @@ export function watchStartUp(title: string): void {
 }
 
 /** A launch followed until quiet: its long tasks, the first news card, and a tap on it. */
-export function watchLaunch(title: string, openedSelector: string, profile?: Profiled): void {
+export function watchLaunch(
+  title: string,
+  openedSelector: string,
+  openedHoldsTitle: boolean,
+  profile?: Profiled,
+): void {
   watchLongTasks(true);
   card = whenShown(title, () => {
     // The profile covers what the page does once the card is there.
@@ -111,7 +176,7 @@ export function watchLaunch(title: string, openedSelector: string, profile?: Pro
     console.profile('after-first-card');
     profileAt = performance.now();
   });
-  opened = watchTap(openedSelector, profile === 'tap');
+  opened = watchTap(openedSelector, openedHoldsTitle ? title : undefined, profile === 'tap');
 }
 
 /** Rejects after `limitMs`, so that a page that never gets there fails the run instead of waiting for ever. */

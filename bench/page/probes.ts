@@ -20,6 +20,8 @@ export type Watch =
       readonly title: string;
       /** A selector for what shows that a tap has opened the item. */
       readonly opened: string;
+      /** Whether what shows it holds the news item's title (the app's page does, the bare app's text does not). */
+      readonly openedHoldsTitle: boolean;
       readonly profile?: Profiled;
     }
   | { readonly kind: 'storageQuota' };
@@ -30,7 +32,7 @@ function watch(what: Watch): void {
       watchStartUp(what.title);
       break;
     case 'launch':
-      watchLaunch(what.title, what.opened, what.profile);
+      watchLaunch(what.title, what.opened, what.openedHoldsTitle, what.profile);
       break;
     case 'storageQuota':
       quota.dropWritesOverQuota();

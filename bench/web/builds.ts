@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { WEB_BUNDLE_SETTINGS } from '../../scripts/exportWeb';
+import { precompressBuild } from '../../scripts/precompress';
 import { startDemoServer, type DemoServer } from '../../server/app';
 import { BIG_CATEGORY_RECORDS, bySide, MEMBERS, SIDES, type BySide, type Side } from './settings';
 
@@ -102,6 +103,8 @@ export async function buildBoth({ sourceMaps }: { sourceMaps: boolean }): Promis
     await Promise.all(
       SIDES.map((side) => exportProject(PROJECTS[side], dirs[side], servers[side], sourceMaps)),
     );
+    // Both served as a host serves the app: each text file in its Brotli or gzip copy.
+    for (const side of SIDES) precompressBuild(dirs[side]);
     await restart(false);
   } catch (error) {
     await close();

@@ -16,10 +16,13 @@ export const LONG_TASK_MS = 50;
 export const QUIET_MS = 2000;
 /** A quick user's tap on the first news card once it shows. */
 const TAP_AFTER_MS = 100;
-/** What shows that the tap has opened the item: the app's views line, the bare app's new text. */
-const OPENED: BySide<string> = {
-  app: '[aria-label^="Broj pregleda"]',
-  bare: '[data-testid="news-opened"]',
+/**
+ * What shows that the tap has opened the item: the title heading of the app's
+ * news item page, the bare app's new text in the card.
+ */
+const OPENED: BySide<{ selector: string; holdsTitle: boolean }> = {
+  app: { selector: '[role="main"] [role="heading"]', holdsTitle: true },
+  bare: { selector: '[data-testid="news-opened"]', holdsTitle: false },
 };
 
 interface Launch {
@@ -28,7 +31,7 @@ interface Launch {
   /** After the first news card is on screen: the longest task, and each task's time beyond 50 ms summed. */
   longestAfter: number;
   blockingAfter: number;
-  /** From the tap sent TAP_AFTER_MS after the first card to the frame that shows the opened item. */
+  /** From the tap sent TAP_AFTER_MS after the first card to the end of the frame that shows the opened item. */
   tapToPage?: number;
   profile?: CpuProfile;
   /** The long tasks after the first card, in milliseconds from the profile's start. */
@@ -58,13 +61,14 @@ function timeLaunch(
   browser: Browser,
   url: string,
   title: string,
-  opened: string,
+  opened: { selector: string; holdsTitle: boolean },
   { tap, profile }: { tap: boolean; profile: boolean },
 ): Promise<Launch> {
   const watch = {
     kind: 'launch',
     title,
-    opened,
+    opened: opened.selector,
+    openedHoldsTitle: opened.holdsTitle,
     profile: !profile ? undefined : tap ? 'tap' : 'afterCard',
   } as const;
   return onPhone(browser, { rate: 4, watch }, async ({ page, cdp }) => {

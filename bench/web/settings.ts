@@ -3,7 +3,7 @@
 // line, and the names the measurements share.
 
 /** The measurements that `--only=…` picks by name. */
-export type Measured = 'startup' | 'launch' | 'typing' | 'scrolling';
+export type Measured = 'startup' | 'launch' | 'lighthouse' | 'typing' | 'scrolling';
 
 export interface Options {
   /** `--quick`: fewer runs, for a first look. */

@@ -1,11 +1,13 @@
 /// <reference types="node" />
 // What each app weighs: the JavaScript in its build and the whole build,
-// what its home screen loads (gzip, as a phone would download it), and the
+// what its home screen loads (gzip, as a phone would download it, and its
+// scripts as they came over the wire in the server's own coding), and the
 // JavaScript heap it holds on the home screen (weighed in the start-up runs).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { isCompressedCopy } from '../../scripts/precompress';
 import type { Builds } from './builds';
 import { goal, kb, mb, median, ratio, row, times, type Goal, type Row } from './figures';
 import { bySide, SIDES, type BySide } from './settings';
@@ -17,7 +19,12 @@ export interface SizeFigures {
   readonly buildBytes: BySide<number>;
   /** Bytes, gzip, of what the home screen loaded, the federation's answers left out. */
   readonly transfer: BySide<number>;
+  /** Bytes of the scripts asked for before the first news card, as transferred (the server's Brotli copy). */
+  readonly scriptsSent: BySide<number>;
 }
+
+/** What the home screen's scripts may take on the wire, compressed. */
+const HOME_SCRIPTS_BYTES = 160 * 1024;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -31,7 +38,9 @@ const gzipSize = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
 /** The builds as they lie on the disk. */
 export function measureBuilds(builds: Builds): Pick<SizeFigures, 'jsGzip' | 'buildBytes'> {
   const files = bySide((side) =>
-    filesUnder(builds.dirs[side]).filter((file) => !file.endsWith('.map')),
+    filesUnder(builds.dirs[side]).filter(
+      (file) => !file.endsWith('.map') && !isCompressedCopy(file),
+    ),
   );
   return {
     jsGzip: bySide((side) =>
@@ -80,8 +89,14 @@ export async function measureTransfer(
   return transfer;
 }
 
-export function sizeRows({ jsGzip, transfer, buildBytes }: SizeFigures): Row[] {
+export function sizeRows({ jsGzip, transfer, buildBytes, scriptsSent }: SizeFigures): Row[] {
   return [
+    row(
+      'JavaScript asked for before the first news card, as transferred',
+      kb(scriptsSent.app),
+      kb(scriptsSent.bare),
+      ratio(scriptsSent.app, scriptsSent.bare),
+    ),
     row(
       'web JavaScript in the build, gzip',
       kb(jsGzip.app),
@@ -103,9 +118,14 @@ export function sizeRows({ jsGzip, transfer, buildBytes }: SizeFigures): Row[] {
   ];
 }
 
-export function sizeGoals({ jsGzip }: SizeFigures): Goal[] {
+export function sizeGoals({ jsGzip, scriptsSent }: SizeFigures): Goal[] {
   const bundle = ratio(jsGzip.app, jsGzip.bare);
   return [
+    goal(
+      `first page: JavaScript before the first news card ≤ ${kb(HOME_SCRIPTS_BYTES)} as transferred`,
+      scriptsSent.app <= HOME_SCRIPTS_BYTES,
+      kb(scriptsSent.app),
+    ),
     goal('bundle: web JavaScript ≤ 0.75 × the bare app (gzip)', bundle <= 0.75, times(bundle)),
   ];
 }

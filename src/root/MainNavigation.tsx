@@ -5,14 +5,12 @@ import type { TabParamList } from '../navigation';
 import { TABS, type TabName } from '../pages';
 import { useLocale } from '../providers/LocaleContext';
 import { HomeScreen } from '../screens/HomeScreen';
-import { KalendarScreen } from '../screens/KalendarScreen';
-import { RekordiScreen } from '../screens/RekordiScreen';
-import { ViseScreen } from '../screens/ViseScreen';
 import { withScreenBoundary } from '../views/ErrorBoundary';
 import { HiddenWhenAway } from '../views/HiddenWhenAway';
 import { useTabBarPosition } from '../views/NavigationRail';
 import { TabBar } from '../views/TabBar';
 import { useLaunch } from './launch';
+import { KalendarScreen, RekordiScreen, ViseScreen } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

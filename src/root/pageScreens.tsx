@@ -10,3 +10,8 @@ export { KluboviScreen } from '../screens/KluboviScreen';
 export { LicenceScreen } from '../screens/LicenceScreen';
 export { PrijaveScreen } from '../screens/PrijaveScreen';
 export { VijestDetailScreen } from '../screens/VijestDetailScreen';
+
+/** Nothing to fetch ahead on a phone: every page is in the bundle. */
+export function preloadLikelyPages(): () => void {
+  return () => undefined;
+}

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Vijest, VijestiFeed } from '../models/Vijest';
 import { usePageTitle, usePushPage } from '../navigation';
@@ -12,6 +12,7 @@ import { ListScreen } from '../views/listScreen';
 import { NewsPicture } from '../views/NewsPicture';
 import { PressableCard } from '../views/RaisedCard';
 import { useListFetch } from '../views/useListFetch';
+import { FeedList } from './home/FeedList';
 
 export const VIJESTI = query('vijesti', (api) => api.fetchVijesti());
 
@@ -37,12 +38,12 @@ export function HomeScreen() {
         underBanner: true,
       }}
       list={(rows, listProps) => (
-        <FlatList
-          {...listProps}
-          data={rows}
-          // The same item may stand twice in the feed, so its place is its key.
-          keyExtractor={(_row, index) => String(index)}
-          renderItem={({ item }) => {
+        <FeedList
+          rows={rows}
+          listProps={listProps}
+          contentStyle={styles.content}
+          estimatedSize={wide ? _estimatedWideSize : _estimatedSize}
+          renderRow={(item) => {
             switch (item.kind) {
               case 'featured':
                 return (
@@ -60,13 +61,6 @@ export function HomeScreen() {
                 );
             }
           }}
-          contentContainerStyle={[listProps.contentContainerStyle, styles.content]}
-          // The first screen at once, then the rest a couple of cards at a
-          // time: each batch is a task of its own, short enough that a tap
-          // on the first card right after it shows is answered at once.
-          initialNumToRender={4}
-          maxToRenderPerBatch={2}
-          testID="news-feed"
         />
       )}
     />
@@ -89,6 +83,26 @@ function _feedRows(feed: VijestiFeed): FeedRow[] {
   if (rest.length > 0) rows.push({ kind: 'heading' });
   for (const vijest of rest) rows.push({ kind: 'card', vijest });
   return rows;
+}
+
+/** A guess at a row's height on a phone, before it is measured. */
+function _estimatedSize(row: FeedRow): number {
+  switch (row.kind) {
+    case 'featured':
+      return 240;
+    case 'heading':
+      return 56;
+    case 'card':
+      return row.vijest.image === undefined ? 90 : 300;
+  }
+}
+
+/**
+ * The same on a wide window, where a card's picture stands beside its text:
+ * close guesses keep the cards from moving up once they are measured.
+ */
+function _estimatedWideSize(row: FeedRow): number {
+  return row.kind === 'card' ? (row.vijest.image === undefined ? 74 : 156) : _estimatedSize(row);
 }
 
 /** The newest item: its picture across the card, the title laid over the lower edge. */

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { Natjecanje } from '../models/Natjecanje';
 import { usePageTitle } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
-import { query } from '../services/queryStore';
 import { parseColor, spacing } from '../theme';
 import { compareCodeUnits } from '../utils/text';
 import { FilterChips } from '../views/FilterChip';
@@ -12,6 +11,7 @@ import { ListScreen } from '../views/listScreen';
 import { placeKey, placesOf, type Placed } from '../views/placed';
 import { useListFetch } from '../views/useListFetch';
 import { NatjecanjeCard } from './kalendar/NatjecanjeCard';
+import { KALENDAR } from './tabQueries';
 
 const ALL = 'all';
 
@@ -19,8 +19,6 @@ const ALL = 'all';
 // choice for an archer planning the season: both sit under this chip.
 const NAJAVLJENO = 'najavljeno';
 const OTVORENE_PRIJAVE = 'otvorene_prijave';
-
-export const KALENDAR = query('kalendar', (api) => api.fetchKalendar());
 
 /** The federation's competition calendar, narrowed by start year and by status. */
 export function KalendarScreen() {

@@ -2,15 +2,11 @@ import { useCallback } from 'react';
 
 import { usePageTitle } from '../navigation';
 import { useLocale } from '../providers/LocaleContext';
-import type { ApiService } from '../services/ApiService';
-import type { CachedResult } from '../services/CacheService';
-import { query } from '../services/queryStore';
 import { ListScreen } from '../views/listScreen';
 import { useListFetch } from '../views/useListFetch';
-import { groupRekordi, outlineOf, type Grouped } from './rekordi/outline';
+import { outlineOf, type Grouped } from './rekordi/outline';
 import { RekordiOutline } from './rekordi/RekordiOutline';
-
-export const REKORDI = query('rekordi', fetchGrouped);
+import { REKORDI } from './tabQueries';
 
 /**
  * The national records as an outline: bow styles, their categories, and one
@@ -34,10 +30,4 @@ export function RekordiScreen() {
       list={(outline, listProps) => <RekordiOutline outline={outline} listProps={listProps} />}
     />
   );
-}
-
-/** The records, grouped once per load: a new language only orders the styles anew. */
-async function fetchGrouped(api: ApiService): Promise<CachedResult<Grouped>> {
-  const loaded = await api.fetchRekordi();
-  return { ...loaded, data: groupRekordi(loaded.data) };
 }

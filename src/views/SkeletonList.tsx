@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { makeStyles } from '../providers/ColorsRoot';
+import { useLocale } from '../providers/LocaleContext';
 import { radius, spacing } from '../theme';
 
 const SWEEP_MS = 1500;
@@ -33,6 +34,7 @@ const STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
  */
 export function SkeletonList({ count, rowHeight }: { count: number; rowHeight: number }) {
   const styles = useStyles();
+  const { t } = useLocale();
   const [width, setWidth] = useState(0);
   const reduceMotion = useReduceMotion();
   const [progress] = useState(() => new Animated.Value(0));
@@ -60,6 +62,8 @@ export function SkeletonList({ count, rowHeight }: { count: number; rowHeight: n
       style={styles.container}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
+      // A progress bar is announced by its name: the rows' shapes say nothing.
+      accessibilityLabel={t('Učitavanje', 'Loading')}
       testID="skeleton-list"
     >
       {Array.from({ length: count }, (_, index) => (

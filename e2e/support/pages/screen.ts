@@ -56,8 +56,19 @@ export class Screen {
     return this.page.getByTestId(`tab-${id}`);
   }
 
+  /** Opens the tab `id` and waits for its screen's own script (the first time, in the browser). */
   async openTab(id: Tab): Promise<void> {
     await this.tab(id).click();
+    await this.scriptCame();
+  }
+
+  /** Waits until no screen shows the stand-in it draws while its script is on its way. */
+  async scriptCame(): Promise<void> {
+    await this.page
+      .getByTestId('screen-script-pending')
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'hidden' });
   }
 
   async switchLanguage(to: 'EN' | 'HR'): Promise<void> {
