@@ -21,7 +21,7 @@ import { launchBrowser } from '../e2e/support/browser';
 import { buildBoth, type Builds } from './web/builds';
 import { printGoals, printTable } from './web/figures';
 import { launchGoals, launchRows, measureLaunch } from './web/launch';
-import { lighthouseRows, measureLighthouse } from './web/lighthouse';
+import { lighthouseGoals, lighthouseRows, measureLighthouse } from './web/lighthouse';
 import {
   measureScrolling,
   SCROLL_MS,
@@ -101,6 +101,7 @@ async function run(builds: Builds, browser: Browser, options: Options): Promise<
     ...typingGoals(typing),
     ...scrollingGoals(scrolling),
     ...heapGoals(startUp.heap),
+    ...lighthouseGoals(lighthouse),
   ]);
 }
 

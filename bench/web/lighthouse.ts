@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { findChromium } from '../../e2e/support/browser';
 import type { Builds } from './builds';
-import { median, ms, ratio, row, type Row } from './figures';
+import { goal, median, ms, ratio, row, times, type Goal, type Row } from './figures';
 import { bySide, runsOf, SIDES, type BySide, type Options } from './settings';
 
 interface Audit {
@@ -120,5 +120,25 @@ export function lighthouseRows(figures: LighthouseFigures): Row[] {
     line('first contentful paint', (a) => a.fcp, ms),
     line('largest contentful paint', (a) => a.lcp, ms),
     line('total blocking time', (a) => a.tbt, ms),
+  ];
+}
+
+/** Lighthouse's goals: a mobile score of 90 or more, the largest paint well ahead of the bare app's. */
+export function lighthouseGoals(figures: LighthouseFigures): Goal[] {
+  if (!figures.installed || figures.runs === 0) return [];
+  const of = (side: 'app' | 'bare', pick: (a: Audit) => number) =>
+    median(figures.bySide[side].map(pick));
+  const score = of('app', (a) => a.score);
+  const lcp = ratio(
+    of('app', (a) => a.lcp),
+    of('bare', (a) => a.lcp),
+  );
+  return [
+    goal('Lighthouse, mobile: performance score ≥ 90', score >= 90, score.toFixed(0)),
+    goal(
+      'Lighthouse, mobile: largest contentful paint ≤ 0.6 × the bare app',
+      lcp <= 0.6,
+      times(lcp),
+    ),
   ];
 }

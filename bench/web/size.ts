@@ -126,6 +126,11 @@ export function sizeGoals({ jsGzip, scriptsSent }: SizeFigures): Goal[] {
       scriptsSent.app <= HOME_SCRIPTS_BYTES,
       kb(scriptsSent.app),
     ),
+    goal(
+      'first page: JavaScript before the first news card ≤ 0.5 × the bare app, as transferred',
+      ratio(scriptsSent.app, scriptsSent.bare) <= 0.5,
+      times(ratio(scriptsSent.app, scriptsSent.bare)),
+    ),
     goal('bundle: web JavaScript ≤ 0.75 × the bare app (gzip)', bundle <= 0.75, times(bundle)),
   ];
 }
