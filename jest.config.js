@@ -1,6 +1,11 @@
 // Four suites: plain Node for the data layer and the demo server (real sockets,
 // real fetch), jest-expo for views and screens on iOS and on Android, and the browser suite that drives
 // Chromium against the exported web build.
+
+// `npx jest` and the npm scripts that call it bypass `pretest`: an unfit
+// Node.js stops here too, saying why.
+require('./scripts/checkNode.js');
+
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 // Expo's babel preset turns `process.env.EXPO_PUBLIC_*` reads into an import
 // of this module, which ships untransformed, as does the phone's TextDecoder

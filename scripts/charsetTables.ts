@@ -16,6 +16,9 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+// Refuses a Node.js whose TextDecoder misreads windows-1252: the tables come from it.
+import './checkNode.js';
+
 const root = path.resolve(__dirname, '..');
 const target = path.join(root, 'src/services/charsetTables.ts');
 

@@ -73,12 +73,13 @@ describe('decodeBody', () => {
     ['application/json; charset=windows-1252', 'windows-1252'],
   ])('Content-Type %p decodes as %s', (contentType, expected) => {
     const sample = new Uint8Array([0xc4, 0x8d, 0x80]);
+    // windows-1252 leaves 0x8D a C1 control and reads 0x80 as "€".
     const want =
       expected === 'latin1'
         ? '\u00c4\u008d\u0080'
         : expected === 'utf-8'
           ? undefined
-          : new TextDecoder(expected).decode(sample);
+          : '\u00c4\u008d\u20ac';
     if (want === undefined) {
       // 0x80 alone is not UTF-8: the sample must be refused, and valid UTF-8 read.
       expect(outcome(() => decodeBody(sample, contentType))).toBe('failure:TypeError');
