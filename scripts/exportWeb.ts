@@ -18,7 +18,7 @@ import { APP_MARK } from '../worker/page';
 import { REGISTRATION_FILE, SERVICE_WORKER_FILE } from '../worker/shared';
 import { withFirstView } from './firstView';
 import { compressFile, precompressBuild } from './precompress';
-import { securePage } from './webPage';
+import { securePage, withNewsPreload } from './webPage';
 
 const root = path.resolve(__dirname, '..');
 
@@ -74,21 +74,34 @@ export function exportWeb({
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
+  finishPage(outDir, {
+    // The same choice the app's configuration makes from the same variables.
+    siteBaseUrl: env.EXPO_PUBLIC_SITE_BASE_URL || DEMO_SITE_BASE_URL,
+    managerBaseUrl: env.EXPO_PUBLIC_MANAGER_BASE_URL || DEMO_MANAGER_BASE_URL,
+  });
+  stampBuild(outDir, buildId);
+  precompressBuild(outDir);
+}
+
+/**
+ * Expo's exported page in `outDir` made the app's own, for the addresses the
+ * build was made for: its policies, its first frame, the news asked for
+ * ahead of the script, the web app's files and its national language.
+ */
+export function finishPage(
+  outDir: string,
+  addresses: { siteBaseUrl: string; managerBaseUrl: string },
+): void {
   const page = path.join(outDir, 'index.html');
   writeFileSync(
     page,
-    withFirstView(
-      securePage(readFileSync(page, 'utf8'), {
-        // The same choice the app's configuration makes from the same variables.
-        siteBaseUrl: env.EXPO_PUBLIC_SITE_BASE_URL || DEMO_SITE_BASE_URL,
-        managerBaseUrl: env.EXPO_PUBLIC_MANAGER_BASE_URL || DEMO_MANAGER_BASE_URL,
-      }),
+    withNewsPreload(
+      withFirstView(securePage(readFileSync(page, 'utf8'), addresses)),
+      addresses.siteBaseUrl,
     ),
   );
   addWebAppFiles(outDir);
-  stampBuild(outDir, buildId);
   startInNationalLanguage(outDir);
-  precompressBuild(outDir);
 }
 
 /**

@@ -9,6 +9,7 @@
 // search results and link previews.
 import { createHash } from 'node:crypto';
 
+import { ENDPOINTS } from '../src/services/endpoints';
 import { FIRST_VIEW_STYLE } from './firstView';
 
 /**
@@ -106,4 +107,30 @@ export function securePage(
   const at =
     charset !== null ? head.index + charset.index + charset[0].length : head.index + head[0].length;
   return html.slice(0, at) + tags + html.slice(at);
+}
+
+/**
+ * The news as the app will ask for it: the same address (the site's base URL
+ * and the endpoint's path, joined as the API client joins them), in CORS mode
+ * without credentials, as the client's plain `fetch` sends it. The browser
+ * hands a preloaded answer to a later request only when all three match; the
+ * address has no language or preference in it, so it always does.
+ */
+export function newsPreloadTag(siteBaseUrl: string): string {
+  const href = siteBaseUrl + ENDPOINTS.vijesti.path;
+  return `<link rel="preload" as="fetch" crossorigin="anonymous" href="${escapeAttribute(href)}">`;
+}
+
+/**
+ * The page asking for the news itself, next to the script, instead of after
+ * the script has arrived and run: on a phone's network that is one round
+ * trip and the answer's transfer sooner, and the featured picture the answer
+ * names is asked for that much earlier. The link goes right after the first
+ * frame's style, ahead of the script, so it is the first thing fetched.
+ */
+export function withNewsPreload(html: string, siteBaseUrl: string): string {
+  const style = /<style id="varo-first-frame">[\s\S]*?<\/style>\s*/.exec(html);
+  if (style === null) throw new Error('The page has no first frame style (securePage first)');
+  const at = style.index + style[0].length;
+  return `${html.slice(0, at)}${newsPreloadTag(siteBaseUrl)}\n    ${html.slice(at)}`;
 }

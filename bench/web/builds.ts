@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { WEB_BUNDLE_SETTINGS } from '../../scripts/exportWeb';
+import { finishPage, WEB_BUNDLE_SETTINGS } from '../../scripts/exportWeb';
 import { precompressBuild } from '../../scripts/precompress';
 import { startDemoServer, type DemoServer } from '../../server/app';
 import { BIG_CATEGORY_RECORDS, bySide, MEMBERS, SIDES, type BySide, type Side } from './settings';
@@ -16,9 +16,8 @@ const PROJECTS: BySide<string> = { app: root, bare: path.join(root, 'bench/bare'
 
 /**
  * Exports one Expo project for the web, with a bundler cache of its own (the
- * addresses are baked in). Expo's export as it is, for both sides alike:
- * scripts/exportWeb.ts adds the app's page policy, manifest and icons, which
- * the bare app has no counterpart for.
+ * addresses are baked in). Expo's export as it is, for both sides alike; the
+ * app's page is finished afterwards (buildBoth).
  */
 export function exportProject(
   projectRoot: string,
@@ -103,6 +102,9 @@ export async function buildBoth({ sourceMaps }: { sourceMaps: boolean }): Promis
     await Promise.all(
       SIDES.map((side) => exportProject(PROJECTS[side], dirs[side], servers[side], sourceMaps)),
     );
+    // The app's page as it ships (its policies, first frame and the news
+    // asked for ahead); the bare app has no counterpart for those.
+    finishPage(dirs.app, servers.app);
     // Both served as a host serves the app: each text file in its Brotli or gzip copy.
     for (const side of SIDES) precompressBuild(dirs[side]);
     await restart(false);

@@ -7,6 +7,7 @@ import {
   FIRST_FRAME_STYLE,
   PAGE_DESCRIPTION,
   securePage,
+  withNewsPreload,
 } from '../../scripts/webPage';
 
 const ADDRESSES = {
@@ -95,6 +96,19 @@ describe('the exported page', () => {
     // A page that already has one keeps its own.
     const own = securePage(page('    <meta name="description" content="Vlastiti" />\n'), ADDRESSES);
     expect(own.match(/name="description"/g)).toHaveLength(1);
+  });
+
+  it('asks for the news after its policies and first frame, before its title and script', () => {
+    const html = withNewsPreload(
+      securePage(page('    <title>VARO</title>\n', '<script src="/a.js"></script>'), ADDRESSES),
+      'https://savez.example.hr/a&"b',
+    );
+    const link =
+      '<link rel="preload" as="fetch" crossorigin="anonymous" ' +
+      'href="https://savez.example.hr/a&amp;&quot;b/api/vijesti.php">';
+    expect(html.indexOf('</style>')).toBeLessThan(html.indexOf(link));
+    expect(html.indexOf(link)).toBeLessThan(html.indexOf('<title>'));
+    expect(() => withNewsPreload(page(''), ADDRESSES.siteBaseUrl)).toThrow(/first frame style/);
   });
 
   it('refuses a page that already has a policy of its own', () => {
