@@ -17,7 +17,9 @@ export function ColorsRoot({ children }: { children: ReactNode }) {
   useEffect(() => {
     // The phone's root view, seen for a moment behind a page that slides in.
     // The browser's page takes its colour from the page's own style sheet.
-    if (Platform.OS !== 'web') void SystemUI.setBackgroundColorAsync(colors.page);
+    // Only a backdrop: a phone that refuses it keeps its own, and no failure
+    // of it may reach the app as an unhandled rejection.
+    if (Platform.OS !== 'web') SystemUI.setBackgroundColorAsync(colors.page).catch(() => undefined);
   }, [colors]);
   return <ColorsContext.Provider value={colors}>{children}</ColorsContext.Provider>;
 }
